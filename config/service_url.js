@@ -1,0 +1,49 @@
+// Build-time choice of the report service's base URL. The password and the token travel on it,
+// so a release build takes only an explicit https address.
+const DEV_SERVICE_URL = 'http://localhost:8787/';
+const DEFAULT_TIMEOUT_MS = 30000;
+
+function isProduction(env) {
+  return env.APP_VARIANT === 'production';
+}
+
+function resolveServiceUrl(env) {
+  const production = isProduction(env);
+  const given = env.QUARVEL_SERVICE_URL ? env.QUARVEL_SERVICE_URL.trim() : '';
+  if (!given) {
+    if (production) {
+      throw new Error(
+        'QUARVEL_SERVICE_URL is required for a production build (APP_VARIANT=production), e.g. https://reports.example.com/',
+      );
+    }
+    return DEV_SERVICE_URL;
+  }
+  let url;
+  try {
+    url = new URL(given);
+  } catch {
+    throw new Error(`QUARVEL_SERVICE_URL is not a valid URL: ${given}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`QUARVEL_SERVICE_URL must be an http(s) URL, got: ${given}`);
+  }
+  if (production && url.protocol !== 'https:') {
+    throw new Error(`QUARVEL_SERVICE_URL must use https in a production build, got: ${given}`);
+  }
+  if (!given.endsWith('/')) {
+    throw new Error(`QUARVEL_SERVICE_URL must end in "/", got: ${given}`);
+  }
+  return given;
+}
+
+function resolveTimeoutMs(env) {
+  const raw = env.QUARVEL_TIMEOUT_MS;
+  if (!raw) return DEFAULT_TIMEOUT_MS;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n <= 0) {
+    throw new Error(`QUARVEL_TIMEOUT_MS must be a positive integer, got: ${raw}`);
+  }
+  return n;
+}
+
+module.exports = { DEV_SERVICE_URL, DEFAULT_TIMEOUT_MS, isProduction, resolveServiceUrl, resolveTimeoutMs };

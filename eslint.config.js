@@ -1,0 +1,9 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'dist-test/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'] },
+  // A record is a value (its decoder) and a type of the same name.
+  { files: ['src/model/**/*.ts'], rules: { '@typescript-eslint/no-redeclare': 'off' } },
+]);

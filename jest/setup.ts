@@ -1,0 +1,32 @@
+/* global jest */
+// In-memory stand-ins for the platform stores, with switches to make them fail.
+jest.mock('expo-secure-store', () => {
+  const store = new Map<string, string>();
+  const failing = { read: false, write: false, remove: false };
+  return {
+    __store: store,
+    __failing: failing,
+    setItemAsync: jest.fn(async (k: string, v: string) => {
+      if (failing.write) throw new Error('keychain write failed');
+      store.set(k, v);
+    }),
+    getItemAsync: jest.fn(async (k: string) => {
+      if (failing.read) throw new Error('keychain read failed');
+      return store.has(k) ? (store.get(k) as string) : null;
+    }),
+    deleteItemAsync: jest.fn(async (k: string) => {
+      if (failing.remove) throw new Error('keychain delete failed');
+      store.delete(k);
+    }),
+  };
+});
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-screen-orientation', () => ({
+  lockAsync: jest.fn(async () => undefined),
+  OrientationLock: { PORTRAIT: 1 },
+}));

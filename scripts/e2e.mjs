@@ -1,0 +1,23 @@
+// Browser tests: Playwright drives Debian's Chromium against the web export and the demo service.
+import { execSync } from 'node:child_process';
+
+import { findChromium } from './chromium.mjs';
+import { exportWeb } from './web_export.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  const msg =
+    'Chromium was not found on PATH or in CHROMIUM_PATH. Install it with: sudo apt-get install -y chromium';
+  if (process.env.CI === 'true') {
+    console.error(`${msg}\nUnder CI=true the browser tests are required.`);
+    process.exit(1);
+  }
+  console.warn(`${msg}\nSkipping the browser tests.`);
+  process.exit(0);
+}
+// The test build shortens the request time-out so a hung request is seen in seconds.
+exportWeb('dist-test', { QUARVEL_TIMEOUT_MS: '3000', QUARVEL_SERVICE_URL: 'http://localhost:8790/' });
+execSync(`npx playwright test ${process.argv.slice(2).join(' ')}`, {
+  stdio: 'inherit',
+  env: { ...process.env, CHROMIUM_PATH: chromium },
+});

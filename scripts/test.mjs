@@ -1,0 +1,24 @@
+// npm test: install when needed, then type-check, lint, jest (native, web, demo service),
+// the date tests again west of Greenwich, and the browser tests in Chromium.
+import { execSync } from 'node:child_process';
+
+import { ensureInstalled } from './bootstrap.mjs';
+
+function step(title, command, env = {}) {
+  console.log(`\n=== ${title}\n$ ${command}`);
+  execSync(command, { stdio: 'inherit', env: { ...process.env, ...env } });
+}
+
+try {
+  ensureInstalled();
+  step('type-check (app and tests)', 'npx tsc --noEmit -p tsconfig.json && npx tsc --noEmit -p tsconfig.test.json');
+  step('lint', 'npx eslint . --max-warnings 0');
+  step('jest (native, web, demo service)', 'npx jest --ci', { TZ: 'UTC' });
+  step('date tests under America/New_York', 'npx jest --ci src/utils/__tests__/date_format.test.ts', {
+    TZ: 'America/New_York',
+  });
+  step('browser tests (Chromium)', 'node scripts/e2e.mjs');
+} catch (e) {
+  console.error(`\nnpm test failed: ${e.message.split('\n')[0]}`);
+  process.exit(1);
+}

@@ -1,0 +1,53 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+
+export const FADE_DURATION_MS = 500;
+export const easeOut = Easing.bezier(0, 0, 0.58, 1);
+
+export function fadeDelayMs(delay: number): number {
+  return Math.round(FADE_DURATION_MS * delay);
+}
+
+type Props = { delay: number; children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
+
+/** Waits delay x 500 ms, then fades in (linear) while sliding down 30 (ease-out) over 500 ms. */
+export function FadeAnimation({ delay, children, style, testID }: Props) {
+  const [{ progress, shift, translateY }] = useState(() => {
+    const shiftValue = new Animated.Value(0);
+    return {
+      progress: new Animated.Value(0),
+      shift: shiftValue,
+      translateY: shiftValue.interpolate({ inputRange: [0, 1], outputRange: [-30, 0] }),
+    };
+  });
+
+  useEffect(() => {
+    const animation = Animated.sequence([
+      Animated.delay(fadeDelayMs(delay)),
+      Animated.parallel([
+        Animated.timing(progress, {
+          toValue: 1,
+          duration: FADE_DURATION_MS,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        }),
+        Animated.timing(shift, {
+          toValue: 1,
+          duration: FADE_DURATION_MS,
+          easing: easeOut,
+          useNativeDriver: false,
+        }),
+      ]),
+    ]);
+    animation.start();
+    return () => animation.stop();
+    // The fade runs once, when the view first comes on screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <Animated.View testID={testID} style={[style, { opacity: progress, transform: [{ translateY }] }]}>
+      {children}
+    </Animated.View>
+  );
+}

@@ -1,0 +1,36 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Font from 'expo-font';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MyApp } from './app';
+import { primaryColor } from './utils/colors';
+import { fontAssets } from './utils/fonts';
+import { DEFAULT_LANGUAGE, shippedLanguage } from './utils/language_files';
+
+/** Reads the stored language code; absent, unknown or unreadable means "ar". */
+export async function readLanguageCode(): Promise<string> {
+  try {
+    return shippedLanguage(await AsyncStorage.getItem('language'));
+  } catch {
+    return DEFAULT_LANGUAGE;
+  }
+}
+
+/** Start-up: preferences -> language code -> MyApp, with the font loaded before the first screen. */
+export function Main() {
+  const [code, setCode] = useState<string | null>(null);
+  useEffect(() => {
+    let alive = true;
+    Promise.all([readLanguageCode(), Font.loadAsync(fontAssets).catch(() => undefined)]).then(([c]) => {
+      if (alive) setCode(c);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  if (code === null) return <View style={styles.boot} />;
+  return <MyApp languageCode={code} />;
+}
+
+const styles = StyleSheet.create({ boot: { flex: 1, backgroundColor: primaryColor } });

@@ -1,0 +1,130 @@
+import { Common, requestTimeoutMs } from '../utils/common';
+import { decodeBody } from './charset';
+
+// The one request path every data-access function goes through.
+
+export type FailureKind = 'status' | 'network' | 'timeout' | 'decode' | 'signed-out';
+
+export const STATUS_ERROR = 'Error while fetching data';
+
+export class FetchFailure extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'FetchFailure';
+  }
+}
+
+export const transportSettings = {
+  /** A request that has not answered within this many ms fails with a `timeout` failure. */
+  timeoutMs: requestTimeoutMs,
+  fetch: (input: string, init: RequestInit): Promise<Response> => globalThis.fetch(input, init),
+};
+
+export type RequestSpec<T> = {
+  path: string;
+  /** The record's toJson map; no body is sent when absent. */
+  body?: Record<string, unknown>;
+  decode: (json: unknown) => T;
+  /** The login sends no token. */
+  signedIn?: boolean;
+  /** Called after the header map is obtained, before sending, with the body text. */
+  beforeSend?: (bodyText: string | undefined) => void;
+  /** Called with the status code before it is checked. */
+  onStatus?: (status: number) => void;
+  /** Called with the body text as soon as the answer arrives, before the status is checked. */
+  onBodyText?: (text: string) => void;
+};
+
+function isSuccess(status: number) {
+  return status >= 200 && status <= 399;
+}
+
+async function headerMap(signedIn: boolean): Promise<Record<string, string>> {
+  if (!signedIn) return { 'content-type': 'application/json' };
+  const h = await Common.requestHeader();
+  if (h.authorization === null || h.authorization === undefined) {
+    throw new FetchFailure('signed-out', 'No token is stored');
+  }
+  return { 'content-type': h['content-type'] as string, authorization: h.authorization };
+}
+
+export async function send<T>(spec: RequestSpec<T>): Promise<T> {
+  const headers = await headerMap(spec.signedIn !== false);
+  const url = Common.mainAppUrl + spec.path;
+  const bodyText = spec.body === undefined ? undefined : JSON.stringify(spec.body);
+  if (bodyText !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
+  spec.beforeSend?.(bodyText);
+
+  const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller?.abort();
+      reject(new FetchFailure('timeout', `No answer within ${transportSettings.timeoutMs} ms`));
+    }, transportSettings.timeoutMs);
+  });
+  deadline.catch(() => undefined);
+
+  try {
+    let response: Response;
+    try {
+      response = await Promise.race([
+        transportSettings.fetch(url, { method: 'POST', headers, body: bodyText, signal: controller?.signal }),
+        deadline,
+      ]);
+    } catch (e) {
+      if (e instanceof FetchFailure) throw e;
+      if (timedOut) throw new FetchFailure('timeout', 'Request timed out');
+      throw new FetchFailure('network', (e as Error)?.message || 'Network request failed');
+    }
+
+    spec.onStatus?.(response.status);
+    const ok = isSuccess(response.status);
+    if (!ok && !spec.onBodyText) throw new FetchFailure('status', STATUS_ERROR, response.status);
+
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await Promise.race([response.arrayBuffer(), deadline]));
+    } catch (e) {
+      if (e instanceof FetchFailure) throw e;
+      throw new FetchFailure(timedOut ? 'timeout' : 'network', (e as Error)?.message || 'Body read failed');
+    }
+
+    let text: string;
+    try {
+      text = decodeBody(bytes, response.headers.get('content-type'));
+    } catch (e) {
+      if (!ok) throw new FetchFailure('status', STATUS_ERROR, response.status);
+      throw new FetchFailure('decode', (e as Error).message);
+    }
+    spec.onBodyText?.(text);
+    if (!ok) throw new FetchFailure('status', STATUS_ERROR, response.status);
+
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch (e) {
+      throw new FetchFailure('decode', `Invalid JSON: ${(e as Error).message}`);
+    }
+    try {
+      return spec.decode(json);
+    } catch (e) {
+      throw new FetchFailure('decode', (e as Error)?.message ?? 'Bad data');
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The debug line for a failure: its kind and message only, never headers or bodies sent. */
+export function describeFailure(e: unknown): string {
+  if (e instanceof FetchFailure) return `${e.kind}: ${e.message}`;
+  return String(e);
+}
+

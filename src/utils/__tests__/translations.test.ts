@@ -1,0 +1,77 @@
+import ar from '../../../assets/locale/language_ar.json';
+import { applic } from '../application';
+import { shippedLanguage } from '../language_files';
+import { SpecificLocalizationDelegate, Translations, TranslationsDelegate, loadWithDelegates } from '../translations';
+
+const ar0 = { languageCode: 'ar', countryCode: '' };
+
+afterEach(() => Translations.resetForTests());
+
+test('lookups before a load return their keys', () => {
+  Translations.resetForTests();
+  expect(new Translations(ar0).text('Login')).toBe('Login');
+});
+
+test('missing key -> the key; a value that is not a text -> ""; keys are case-sensitive', async () => {
+  Translations.resetForTests(async () => ({ Login: 'Sign in', five: 5, nul: null, total: 'sum', Total: 'grand' }));
+  const tr = await Translations.load(ar0);
+  expect(tr.text('Login')).toBe('Sign in');
+  expect(tr.text('Logout')).toBe('Logout');
+  expect(tr.text('five')).toBe('');
+  expect(tr.text('nul')).toBe('nul');
+  expect(tr.text('total')).toBe('sum');
+  expect(tr.text('Total')).toBe('grand');
+});
+
+test('the file is read once per run, whatever locale is asked later', async () => {
+  const reader = jest.fn(async (code: string) => ({ code }));
+  Translations.resetForTests(reader);
+  const first = await Translations.load(ar0);
+  const second = await Translations.load({ languageCode: 'en', countryCode: '' });
+  expect(second).toBe(first);
+  expect(reader).toHaveBeenCalledTimes(1);
+  expect(first.text('code')).toBe('ar');
+});
+
+test('a file that is not a JSON object fails the load and lookups keep returning keys', async () => {
+  Translations.resetForTests(async () => ['not', 'an', 'object']);
+  await expect(Translations.load(ar0)).rejects.toThrow();
+  expect(new Translations(ar0).text('Login')).toBe('Login');
+});
+
+test('the bound delegate stands first and serves the stored code whatever the locale', async () => {
+  const reader = jest.fn(async (code: string) => ({ code }));
+  Translations.resetForTests(reader);
+  const tr = await loadWithDelegates(
+    [new SpecificLocalizationDelegate(ar0), new TranslationsDelegate()],
+    { languageCode: 'en', countryCode: '' },
+  );
+  expect(reader).toHaveBeenCalledWith('ar');
+  expect(tr.text('code')).toBe('ar');
+  expect(new TranslationsDelegate().isSupported(ar0)).toBe(false);
+  expect(new SpecificLocalizationDelegate(ar0).shouldReload()).toBe(true);
+});
+
+test('supported locales are en, en with an empty country', () => {
+  expect(applic.supportedLocales()).toEqual([
+    { languageCode: 'en', countryCode: '' },
+    { languageCode: 'en', countryCode: '' },
+  ]);
+});
+
+test.each([
+  [null, 'ar'],
+  ['fr', 'ar'],
+  [42, 'ar'],
+  ['en', 'en'],
+  ['ar', 'ar'],
+  ['toString', 'ar'],
+])('stored code %j selects %s', (stored, code) => {
+  expect(shippedLanguage(stored)).toBe(code);
+});
+
+test('an unknown stored code gets the Arabic texts', async () => {
+  Translations.resetForTests();
+  const tr = await Translations.load({ languageCode: shippedLanguage('xx'), countryCode: '' });
+  expect(tr.text('Login')).toBe(ar.Login);
+});

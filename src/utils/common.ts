@@ -1,0 +1,46 @@
+import Constants from 'expo-constants';
+import Toast from 'react-native-toast-message';
+
+import { dateFormat } from './date_format';
+import { dialogStore } from './dialog_store';
+import { tokenStore } from './token_store';
+
+export { primaryColor, primaryDarkColor, accentColor, splashColor } from './colors';
+export { FormatException } from './date_format';
+
+type Extra = { serviceUrl?: string; requestTimeoutMs?: number };
+const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+
+export const TOAST_TYPE = 'quarvel';
+
+export class Common {
+  static readonly UserLoged = 'UserLoged';
+
+  /** Base URL of the report service, ending in "/" (a build setting, see app.config.ts). */
+  static mainAppUrl: string = extra.serviceUrl ?? 'http://localhost:8787/';
+
+  /** True while the dialog made by showDialog is up. */
+  static get progressDialog(): boolean {
+    return dialogStore.visible;
+  }
+
+  /** The two request headers, in this order; the token is sent exactly as stored. */
+  static async requestHeader(): Promise<Record<string, string | null>> {
+    const token = await tokenStore.read(Common.UserLoged);
+    return { 'content-type': 'application/json', authorization: token };
+  }
+
+  static showDialog(show: boolean, _context?: unknown): void {
+    dialogStore.set(show);
+  }
+
+  static showToast(message: string): void {
+    Toast.show({ type: TOAST_TYPE, text1: message, position: 'bottom', visibilityTime: 2000 });
+  }
+
+  static dateFormat(text: string): string {
+    return dateFormat(text);
+  }
+}
+
+export const requestTimeoutMs: number = extra.requestTimeoutMs ?? 30_000;

@@ -1,0 +1,62 @@
+// Number and decimal-text forms shared by every report.
+
+/** Shortest text that reads back as the same double; whole numbers keep ".0" (1500 -> 1500.0). */
+export function plainNumber(value: number): string {
+  if (Number.isNaN(value)) return 'NaN';
+  if (!Number.isFinite(value)) return value > 0 ? 'Infinity' : '-Infinity';
+  const text = String(value);
+  if (/[.e]/.test(text)) return text;
+  return `${text}.0`;
+}
+
+/** An optional amount: empty when the service sent none. */
+export function plainAmount(value: number | undefined): string {
+  return value === undefined ? '' : plainNumber(value);
+}
+
+/** Exactly `digits` decimals, minus sign kept (-2 -> -2.000). */
+export function fixedNumber(value: number, digits: number): string {
+  const text = value.toFixed(digits);
+  // toFixed writes -0.000 for tiny negatives; a balance of nothing is 0.
+  return /^-0\.?0*$/.test(text) ? text.slice(1) : text;
+}
+
+const DECIMAL_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/**
+ * Reads a decimal number text: optional sign, digits with an optional point, optional exponent,
+ * white space around it ignored. Anything else is "not a number" (undefined), never a guess:
+ * "", "0x10", "Infinity", "12abc" and "1,250.00" are all refused.
+ */
+export function readDecimalText(text: string): number | undefined {
+  if (!DECIMAL_TEXT.test(text)) return undefined;
+  const value = Number(text.trim());
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * Sums what a report shows under a total. An absent value adds nothing; a value that is present
+ * but not a number makes the whole total unknown (shown as "—") instead of silently leaving it out.
+ */
+export type Summand = number | string | null | undefined;
+
+export function sumAmounts(values: Iterable<Summand>): number | undefined {
+  let total = 0;
+  for (const v of values) {
+    if (v === undefined || v === null) continue;
+    if (typeof v === 'number') {
+      total += v;
+      continue;
+    }
+    const n = readDecimalText(v);
+    if (n === undefined) return undefined;
+    total += n;
+  }
+  return total;
+}
+
+export const UNKNOWN_TOTAL = '—';
+
+export function totalText(total: number | undefined, form: (n: number) => string = plainNumber) {
+  return total === undefined ? UNKNOWN_TOTAL : form(total);
+}

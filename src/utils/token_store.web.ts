@@ -1,0 +1,90 @@
+import type { TokenStore } from './token_store';
+
+// The web has no protected store: the token is kept encrypted (AES-GCM) under a key that the
+// page can use but never read out (non-extractable), both kept in IndexedDB.
+const DB_NAME = 'quarvel';
+const STORE = 'secure';
+const KEY_ID = '__aes_key__';
+
+type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
+
+export const HTTPS_REQUIRED = 'Sign-in needs https: this browser keeps the token safe only on a secure page.';
+
+function subtle(): SubtleCrypto {
+  const s = globalThis.crypto?.subtle;
+  if (!s || typeof indexedDB === 'undefined') throw new Error(HTTPS_REQUIRED);
+  return s;
+}
+
+let dbPromise: Promise<IDBDatabase> | null = null;
+
+function openDb(): Promise<IDBDatabase> {
+  if (!dbPromise) {
+    dbPromise = new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(DB_NAME, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
+    });
+    dbPromise.catch(() => {
+      dbPromise = null;
+    });
+  }
+  return dbPromise;
+}
+
+function run<T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  return openDb().then(
+    (db) =>
+      new Promise<T>((resolve, reject) => {
+        const tx = db.transaction(STORE, mode);
+        const req = op(tx.objectStore(STORE));
+        tx.oncomplete = () => resolve(req.result as T);
+        tx.onerror = () => reject(tx.error ?? new Error('IndexedDB request failed'));
+        tx.onabort = () => reject(tx.error ?? new Error('IndexedDB request aborted'));
+      }),
+  );
+}
+
+async function aesKey(): Promise<CryptoKey> {
+  const s = subtle();
+  const existing = await run<CryptoKey | undefined>('readonly', (st) => st.get(KEY_ID));
+  if (existing) return existing;
+  const key = await s.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  await run('readwrite', (st) => st.put(key, KEY_ID));
+  return key;
+}
+
+export const tokenStore: TokenStore = {
+  async write(key, value) {
+    const s = subtle();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await s.encrypt({ name: 'AES-GCM', iv }, await aesKey(), new TextEncoder().encode(value));
+    const sealed: Sealed = { iv, data };
+    await run('readwrite', (st) => st.put(sealed, key));
+  },
+  async remove(key) {
+    subtle();
+    await run('readwrite', (st) => st.delete(key));
+  },
+  async has(key) {
+    subtle();
+    const sealed = await run<Sealed | undefined>('readonly', (st) => st.get(key));
+    return sealed !== undefined;
+  },
+  async read(key) {
+    const s = subtle();
+    const sealed = await run<Sealed | undefined>('readonly', (st) => st.get(key));
+    if (!sealed) return null;
+    const plain = await s.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await aesKey(), sealed.data);
+    return new TextDecoder().decode(plain);
+  },
+  unavailableReason() {
+    return globalThis.crypto?.subtle && typeof indexedDB !== 'undefined' ? null : HTTPS_REQUIRED;
+  },
+};
+
+/** Tests only: forget the open database so a fresh fake IndexedDB can be used. */
+export function resetTokenStoreForTests() {
+  dbPromise = null;
+}

@@ -1,0 +1,109 @@
+import { createContext, useContext } from 'react';
+
+import { applic, type Locale } from './application';
+import { readLanguageFile } from './language_files';
+
+type Values = Record<string, unknown>;
+export type AssetReader = (languageCode: string) => Promise<unknown>;
+
+function isObject(value: unknown): value is Values {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class Translations {
+  static _localizedValues: Values | null = null;
+  static translations: Translations | null = null;
+  static reader: AssetReader = readLanguageFile;
+
+  constructor(readonly locale: Locale) {}
+
+  static of(context: Translations | null): Translations {
+    return context ?? Translations.translations ?? new Translations({ languageCode: 'ar', countryCode: '' });
+  }
+
+  text(key: string): string {
+    const values = Translations._localizedValues;
+    if (values === null) return key;
+    const value = values[key];
+    if (value === undefined || value === null) return key;
+    if (typeof value !== 'string') {
+      Translations.load(this.locale).catch(() => undefined);
+      return '';
+    }
+    return value;
+  }
+
+  /** Reads the language file once per run; later loads, for any locale, reuse it. */
+  static async load(locale: Locale): Promise<Translations> {
+    if (Translations._localizedValues !== null && Translations.translations) {
+      return Translations.translations;
+    }
+    const made = new Translations(locale);
+    Translations._localizedValues = null;
+    Translations.translations = made;
+    const decoded = await Translations.reader(locale.languageCode);
+    if (!isObject(decoded)) throw new Error(`language file for ${locale.languageCode} is not a JSON object`);
+    Translations._localizedValues = decoded;
+    return made;
+  }
+
+  /** Tests only. */
+  static resetForTests(reader: AssetReader = readLanguageFile) {
+    Translations._localizedValues = null;
+    Translations.translations = null;
+    Translations.reader = reader;
+  }
+}
+
+export interface LocalizationsDelegate {
+  isSupported(locale: Locale): boolean;
+  load(locale: Locale): Promise<Translations>;
+  shouldReload(old: LocalizationsDelegate): boolean;
+}
+
+export class TranslationsDelegate implements LocalizationsDelegate {
+  isSupported(locale: Locale) {
+    return applic.supportedLanguages.includes(locale.languageCode);
+  }
+  load(locale: Locale) {
+    return Translations.load(locale);
+  }
+  shouldReload() {
+    return false;
+  }
+}
+
+export class SpecificLocalizationDelegate implements LocalizationsDelegate {
+  constructor(readonly overriddenLocale: Locale | null) {}
+  isSupported() {
+    return this.overriddenLocale !== null;
+  }
+  load(_locale: Locale) {
+    return Translations.load(this.overriddenLocale as Locale);
+  }
+  shouldReload() {
+    return true;
+  }
+}
+
+/** The first delegate that accepts the locale serves the app's texts. */
+export async function loadWithDelegates(
+  delegates: LocalizationsDelegate[],
+  locale: Locale,
+): Promise<Translations> {
+  const chosen = delegates.find((d) => d.isSupported(locale));
+  if (!chosen) throw new Error('no delegate for locale');
+  return chosen.load(locale);
+}
+
+export const TranslationsContext = createContext<Translations | null>(null);
+
+export function useTranslations(): Translations {
+  return Translations.of(useContext(TranslationsContext));
+}
+
+/** The lookup every screen uses: t("Login"). */
+export function useText(): (key: string) => string {
+  const tr = useTranslations();
+  return (key: string) => tr.text(key);
+}

@@ -1,0 +1,46 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { primaryColor } from '../utils/colors';
+import { fonts } from '../utils/fonts';
+
+type Props = { title: string; back?: boolean; leading?: ReactNode; titleStyle?: object };
+
+/** The app bar every screen uses: primary colour, white title, optional white back arrow. */
+export function AppBar({ title, back, leading, titleStyle }: Props) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        {back ? (
+          <Pressable
+            testID="back-button"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            style={styles.icon}
+            onPress={() => navigation.canGoBack() && navigation.goBack()}
+          >
+            <MaterialIcons name="arrow-back" size={24} color="#fff" />
+          </Pressable>
+        ) : (
+          leading
+        )}
+        <Text style={[styles.title, titleStyle]} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: primaryColor },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { color: '#fff', fontSize: 20, fontFamily: fonts.semiBold, marginLeft: 12, flexShrink: 1 },
+});

@@ -1,0 +1,36 @@
+import { useSyncExternalStore } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { dialogStore } from '../utils/dialog_store';
+import { fonts } from '../utils/fonts';
+import { toastConfig } from './toast_config';
+
+/** The modal progress dialog of Common.showDialog: the back key closes it, a tap outside does not. */
+export function ProgressDialogHost() {
+  const visible = useSyncExternalStore(dialogStore.subscribe, () => dialogStore.visible);
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => dialogStore.set(false)}>
+      <View style={styles.backdrop} testID="progress-dialog">
+        <View style={styles.card}>
+          <ActivityIndicator size="large" color="#10A3C7" />
+          <Text style={styles.message}>Please Wait ...</Text>
+        </View>
+      </View>
+      {/* A toast must still show above the dialog. */}
+      <Toast config={toastConfig} />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 32 },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    padding: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  message: { color: '#000', fontSize: 19, fontFamily: fonts.semiBold, marginLeft: 20 },
+});

@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+import type { ToastConfig } from 'react-native-toast-message';
+
+import { TOAST_TYPE } from '../utils/common';
+import { fonts } from '../utils/fonts';
+
+// Our own toast look: white text of size 16 on black at 54 %.
+export const toastConfig: ToastConfig = {
+  [TOAST_TYPE]: ({ text1 }) => (
+    <View style={styles.box} testID="toast">
+      <Text style={styles.text}>{text1}</Text>
+    </View>
+  ),
+};
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    borderRadius: 20,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    marginHorizontal: 24,
+    maxWidth: 360,
+  },
+  text: { color: '#fff', fontSize: 16, fontFamily: fonts.regular, textAlign: 'center' },
+});
