@@ -22,9 +22,14 @@ describe(`dateFormat in ${tz}`, () => {
   });
 });
 
-test.each(['', '05-03-2021', '2021-13-01', '2021-02-30', '2021-3-5', 'yesterday', '2021-03-05T25:00:00'])(
-  '%j is not ISO 8601 and raises',
-  (text) => {
-    expect(() => dateFormat(text)).toThrow(FormatException);
-  },
-);
+test.each([
+  '',
+  '05-03-2021',
+  '2021-13-01',
+  '2021-02-30',
+  '2021-3-5',
+  'yesterday',
+  '2021-03-05T25:00:00',
+])('%j is not ISO 8601 and raises', (text) => {
+  expect(() => dateFormat(text)).toThrow(FormatException);
+});

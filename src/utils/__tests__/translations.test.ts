@@ -1,7 +1,12 @@
 import ar from '../../../assets/locale/language_ar.json';
 import { applic } from '../application';
 import { shippedLanguage } from '../language_files';
-import { SpecificLocalizationDelegate, Translations, TranslationsDelegate, loadWithDelegates } from '../translations';
+import {
+  SpecificLocalizationDelegate,
+  Translations,
+  TranslationsDelegate,
+  loadWithDelegates,
+} from '../translations';
 
 const ar0 = { languageCode: 'ar', countryCode: '' };
 
@@ -13,7 +18,13 @@ test('lookups before a load return their keys', () => {
 });
 
 test('missing key -> the key; a value that is not a text -> ""; keys are case-sensitive', async () => {
-  Translations.resetForTests(async () => ({ Login: 'Sign in', five: 5, nul: null, total: 'sum', Total: 'grand' }));
+  Translations.resetForTests(async () => ({
+    Login: 'Sign in',
+    five: 5,
+    nul: null,
+    total: 'sum',
+    Total: 'grand',
+  }));
   const tr = await Translations.load(ar0);
   expect(tr.text('Login')).toBe('Sign in');
   expect(tr.text('Logout')).toBe('Logout');
