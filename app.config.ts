@@ -30,7 +30,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       infoPlist: production ? {} : { NSAppTransportSecurity: { NSAllowsLocalNetworking: true } },
     },
     android: { package: 'com.quarvel.reports' },
-    web: { name: 'Quarvel', shortName: 'Quarvel', bundler: 'metro', output: 'single' },
+    web: { name: 'Quarvel', shortName: 'Quarvel', bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
     plugins: [withCleartext(!production) as unknown as string],
     extra: {
       serviceUrl: resolveServiceUrl(env),

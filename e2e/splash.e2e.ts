@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 
 import { texts } from './helpers';
 
-test('the splash shows the app title twice, then the login screen replaces it after about 5 s', async ({ page }) => {
+test('the splash shows the app title twice, then the login screen replaces it after about 5 s', async ({
+  page,
+}) => {
   const started = Date.now();
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();

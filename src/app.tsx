@@ -36,7 +36,12 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 const theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: primaryColor, notification: accentColor, background: '#fff' },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: primaryColor,
+    notification: accentColor,
+    background: '#fff',
+  },
 };
 
 // Every screen is laid out left to right, whatever the language of its texts.
@@ -48,7 +53,9 @@ function lockPortrait() {
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
 }
 
-export function MyApp({ languageCode }: { languageCode: string }) {
+type Props = { languageCode: string; initialRouteName?: keyof RootStackParamList };
+
+export function MyApp({ languageCode, initialRouteName = 'Splash' }: Props) {
   const [setup] = useState(() => {
     const locale: Locale = { languageCode, countryCode: '' };
     return { locale, delegate: new SpecificLocalizationDelegate(locale) };
@@ -71,17 +78,31 @@ export function MyApp({ languageCode }: { languageCode: string }) {
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider>
           <ErrorBoundary>
-            <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => 'Quarvel' }}>
-              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, ...MyCustomRoute }}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              documentTitle={{ formatter: () => 'Quarvel' }}
+            >
+              <Stack.Navigator
+                initialRouteName={initialRouteName}
+                screenOptions={{ headerShown: false, ...MyCustomRoute }}
+              >
                 <Stack.Screen name="Splash" component={SplashScreen} />
                 <Stack.Screen
                   name="Login"
                   component={LoginPage}
-                  options={({ route }) => (route.params?.standardTransition ? StandardRoute : MyCustomRoute)}
+                  options={({ route }) =>
+                    route.params?.standardTransition ? StandardRoute : MyCustomRoute
+                  }
                 />
                 <Stack.Screen name="Home" component={HomePage} />
                 {catalogue.map((entry) => (
-                  <Stack.Screen key={entry.name} name={entry.name} component={entry.page} options={MyCustomScaleRoute} />
+                  <Stack.Screen
+                    key={entry.name}
+                    name={entry.name}
+                    component={entry.page}
+                    options={MyCustomScaleRoute}
+                  />
                 ))}
                 <Stack.Screen
                   name="TreasuryMovementDetail"

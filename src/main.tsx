@@ -22,9 +22,11 @@ export function Main() {
   const [code, setCode] = useState<string | null>(null);
   useEffect(() => {
     let alive = true;
-    Promise.all([readLanguageCode(), Font.loadAsync(fontAssets).catch(() => undefined)]).then(([c]) => {
-      if (alive) setCode(c);
-    });
+    Promise.all([readLanguageCode(), Font.loadAsync(fontAssets).catch(() => undefined)]).then(
+      ([c]) => {
+        if (alive) setCode(c);
+      },
+    );
     return () => {
       alive = false;
     };

@@ -46,7 +46,10 @@ export function FadeAnimation({ delay, children, style, testID }: Props) {
   }, []);
 
   return (
-    <Animated.View testID={testID} style={[style, { opacity: progress, transform: [{ translateY }] }]}>
+    <Animated.View
+      testID={testID}
+      style={[style, { opacity: progress, transform: [{ translateY }] }]}
+    >
       {children}
     </Animated.View>
   );

@@ -45,7 +45,12 @@ export function text(key: string): Field<string | undefined> {
     key,
     kind: 'text',
     nullable: true,
-    read: (v, where) => (v === undefined || v === null ? undefined : typeof v === 'string' ? v : fail(where, 'a string', v)),
+    read: (v, where) =>
+      v === undefined || v === null
+        ? undefined
+        : typeof v === 'string'
+          ? v
+          : fail(where, 'a string', v),
     write: (v) => (v === undefined ? null : v),
   };
 }
@@ -56,7 +61,12 @@ export function textOr(key: string, fallback: string): Field<string> {
     key,
     kind: 'text',
     nullable: true,
-    read: (v, where) => (v === undefined || v === null ? fallback : typeof v === 'string' ? v : fail(where, 'a string', v)),
+    read: (v, where) =>
+      v === undefined || v === null
+        ? fallback
+        : typeof v === 'string'
+          ? v
+          : fail(where, 'a string', v),
     write: (v) => v,
   };
 }
@@ -67,7 +77,12 @@ export function amount(key: string): Field<number | undefined> {
     key,
     kind: 'amount',
     nullable: true,
-    read: (v, where) => (v === undefined || v === null ? undefined : typeof v === 'number' ? v : fail(where, 'a number', v)),
+    read: (v, where) =>
+      v === undefined || v === null
+        ? undefined
+        : typeof v === 'number'
+          ? v
+          : fail(where, 'a number', v),
     write: (v) => (v === undefined ? null : v),
   };
 }
@@ -79,7 +94,11 @@ export function id(key: string): Field<number | undefined> {
     kind: 'id',
     nullable: true,
     read: (v, where) =>
-      v === undefined || v === null ? undefined : Number.isSafeInteger(v) ? (v as number) : fail(where, 'an integer', v),
+      v === undefined || v === null
+        ? undefined
+        : Number.isSafeInteger(v)
+          ? (v as number)
+          : fail(where, 'an integer', v),
     write: (v) => (v === undefined ? null : v),
   };
 }

@@ -8,7 +8,16 @@ export class CharsetError extends Error {
   }
 }
 
-const LATIN1 = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'latin-1', 'l1', 'cp819', 'ibm819']);
+const LATIN1 = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'latin1',
+  'latin-1',
+  'l1',
+  'cp819',
+  'ibm819',
+]);
 const ASCII = new Set(['us-ascii', 'ascii']);
 
 export function charsetOf(contentType: string | null | undefined): string | undefined {
@@ -30,7 +39,10 @@ function fromCodes(codes: ArrayLike<number>, start: number, end: number): string
   let out = '';
   const CHUNK = 8192;
   for (let i = start; i < end; i += CHUNK) {
-    out += String.fromCharCode.apply(null, Array.prototype.slice.call(codes, i, Math.min(end, i + CHUNK)));
+    out += String.fromCharCode.apply(
+      null,
+      Array.prototype.slice.call(codes, i, Math.min(end, i + CHUNK)),
+    );
   }
   return out;
 }
@@ -98,7 +110,8 @@ let nativeUtf8: { decode(b: Uint8Array): string } | null | undefined;
 function utf8Decoder() {
   if (nativeUtf8 === undefined) {
     try {
-      nativeUtf8 = typeof TextDecoder === 'undefined' ? null : new TextDecoder('utf-8', { fatal: true });
+      nativeUtf8 =
+        typeof TextDecoder === 'undefined' ? null : new TextDecoder('utf-8', { fatal: true });
     } catch {
       nativeUtf8 = null;
     }

@@ -75,7 +75,12 @@ export async function send<T>(spec: RequestSpec<T>): Promise<T> {
     let response: Response;
     try {
       response = await Promise.race([
-        transportSettings.fetch(url, { method: 'POST', headers, body: bodyText, signal: controller?.signal }),
+        transportSettings.fetch(url, {
+          method: 'POST',
+          headers,
+          body: bodyText,
+          signal: controller?.signal,
+        }),
         deadline,
       ]);
     } catch (e) {
@@ -93,7 +98,10 @@ export async function send<T>(spec: RequestSpec<T>): Promise<T> {
       bytes = new Uint8Array(await Promise.race([response.arrayBuffer(), deadline]));
     } catch (e) {
       if (e instanceof FetchFailure) throw e;
-      throw new FetchFailure(timedOut ? 'timeout' : 'network', (e as Error)?.message || 'Body read failed');
+      throw new FetchFailure(
+        timedOut ? 'timeout' : 'network',
+        (e as Error)?.message || 'Body read failed',
+      );
     }
 
     let text: string;
@@ -127,4 +135,3 @@ export function describeFailure(e: unknown): string {
   if (e instanceof FetchFailure) return `${e.kind}: ${e.message}`;
   return String(e);
 }
-

@@ -1,17 +1,27 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { BackHandler, Platform } from 'react-native';
 
-import { useText } from '../utils/translations';
+import { ZoomScaffold } from './home_scaffold';
+import { MenuControllerContext, homeBackGuard, useMenuController } from './menu_controller';
+import { MenuScreen } from './menu_page';
 
 export function HomePage() {
-  const t = useText();
+  const controller = useMenuController();
+
+  useFocusEffect(
+    useCallback(() => {
+      if (Platform.OS !== 'android') return undefined;
+      const sub = BackHandler.addEventListener('hardwareBackPress', () =>
+        homeBackGuard(controller),
+      );
+      return () => sub.remove();
+    }, [controller]),
+  );
+
   return (
-    <View style={styles.screen} testID="home-page">
-      <Text style={styles.title}>{t('app_title')}</Text>
-    </View>
+    <MenuControllerContext.Provider value={controller}>
+      <ZoomScaffold menuScreen={<MenuScreen />} />
+    </MenuControllerContext.Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 26 },
-});

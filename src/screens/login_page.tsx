@@ -1,17 +1,230 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FadeAnimation } from '../Animation/FadeAnimation';
+import type { LoginResponse } from '../model/response/login_response';
+import { sendLoginRequest } from '../repository/login_repository';
+import { describeFailure } from '../repository/transport';
+import { accentColor, Common, primaryColor, primaryDarkColor } from '../utils/common';
+import { debugLog } from '../utils/debug_log';
+import { fonts } from '../utils/fonts';
+import { MyNavigator } from '../utils/my_navigator';
+import { tokenStore } from '../utils/token_store';
 import { useText } from '../utils/translations';
+
+const passwordStyle = { fontSize: 18, fontFamily: fonts.regular };
+
+/** Writes the token and waits: a failed write must not sign the user in to a dead home screen. */
+export async function _editLogin(response: LoginResponse): Promise<void> {
+  await tokenStore.write(Common.UserLoged, response.token as string);
+}
 
 export function LoginPage() {
   const t = useText();
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const unavailable = tokenStore.unavailableReason();
+
+  // Spaces count as filled: the texts go on the wire exactly as typed.
+  const _setAccountTextData = () => userName !== '' && password !== '';
+
+  const login = async () => {
+    if (!_setAccountTextData()) {
+      Common.showToast(t('error_title'));
+      return;
+    }
+    Common.showDialog(true);
+    let response: LoginResponse;
+    try {
+      response = await sendLoginRequest({ username: userName, password });
+    } catch (e) {
+      Common.showDialog(false);
+      Common.showToast(t('error_title'));
+      debugLog(null);
+      debugLog(describeFailure(e));
+      return;
+    }
+    Common.showDialog(false);
+    if (!response.token) {
+      Common.showToast(t('error_title'));
+      return;
+    }
+    try {
+      await _editLogin(response);
+    } catch (e) {
+      debugLog(`token write failed: ${(e as Error)?.message}`);
+      Common.showToast(t('error_title'));
+      return;
+    }
+    MyNavigator.goToHome();
+  };
+
   return (
-    <View style={styles.screen} testID="login-page">
-      <Text style={styles.title}>{t('Login')}</Text>
-    </View>
+    <LinearGradient colors={[primaryColor, primaryDarkColor, accentColor]} style={styles.screen}>
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        testID="login-page"
+      >
+        <FadeAnimation delay={1.9} style={styles.logoRow}>
+          <View style={styles.logoCircle}>
+            <Image
+              source={require('../../assets/images/logo.png')}
+              style={styles.logo}
+              resizeMode="contain"
+            />
+          </View>
+        </FadeAnimation>
+        <View style={styles.header}>
+          <FadeAnimation delay={1.0}>
+            <Text style={styles.loginTitle}>{t('Login')}</Text>
+          </FadeAnimation>
+          <View style={{ height: 10 }} />
+          <FadeAnimation delay={1.3}>
+            <Text style={styles.welcome}>{t('Welcome_Back')}</Text>
+          </FadeAnimation>
+        </View>
+        <View style={{ height: 20 }} />
+        <View style={styles.panel}>
+          <View style={{ height: 60 }} />
+          <FadeAnimation delay={1.4} style={styles.card}>
+            <View style={styles.fieldRow}>
+              <Text style={styles.floating}>{t('User_Name')}</Text>
+              <View style={styles.inputLine}>
+                <MaterialIcons name="person" size={22} color="#757575" />
+                <TextInput
+                  testID="login-username"
+                  style={styles.input}
+                  value={userName}
+                  onChangeText={setUserName}
+                  placeholder={t('Name')}
+                  placeholderTextColor="#9e9e9e"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  numberOfLines={1}
+                />
+              </View>
+            </View>
+            <View style={styles.fieldRow}>
+              <Text style={styles.floating}>{t('Password')}</Text>
+              <View style={styles.inputLine}>
+                <MaterialIcons name="lock" size={22} color="#757575" />
+                <TextInput
+                  testID="login-password"
+                  style={[styles.input, passwordStyle]}
+                  value={password}
+                  onChangeText={setPassword}
+                  placeholder={t('Password')}
+                  placeholderTextColor="#9e9e9e"
+                  secureTextEntry={!showPassword}
+                  contextMenuHidden={!showPassword}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  numberOfLines={1}
+                />
+                <Pressable
+                  testID="login-eye"
+                  onPress={() => setShowPassword((s) => !s)}
+                  hitSlop={8}
+                  accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
+                >
+                  <MaterialIcons
+                    name={showPassword ? 'visibility' : 'visibility-off'}
+                    size={22}
+                    color="#757575"
+                  />
+                </Pressable>
+              </View>
+            </View>
+          </FadeAnimation>
+          <View style={{ height: 40 }} />
+          <FadeAnimation delay={1.6}>
+            <Pressable
+              testID="login-submit"
+              style={styles.button}
+              onPress={login}
+              accessibilityRole="button"
+            >
+              <Text style={[styles.buttonLabel, passwordStyle, { fontFamily: fonts.bold }]}>
+                {t('Login')}
+              </Text>
+            </Pressable>
+          </FadeAnimation>
+          {unavailable ? (
+            <Text style={styles.notice} testID="https-notice">
+              {unavailable}
+            </Text>
+          ) : null}
+          <View style={{ height: 50 }} />
+        </View>
+      </ScrollView>
+    </LinearGradient>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 40 },
+  screen: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  logoRow: { marginTop: 30, marginHorizontal: 20, alignItems: 'flex-start' },
+  logoCircle: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: '#fff',
+    padding: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 52, height: 52 },
+  header: { marginHorizontal: 20, alignItems: 'flex-end', marginTop: 10 },
+  loginTitle: { color: '#fff', fontSize: 40, fontFamily: fonts.regular },
+  welcome: { color: '#fff', fontSize: 18, fontFamily: fonts.regular },
+  panel: {
+    flexGrow: 1,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 60,
+    borderTopRightRadius: 60,
+    padding: 30,
+    paddingTop: 0,
+  },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    shadowColor: primaryColor,
+    shadowOpacity: 0.3,
+    shadowOffset: { width: 0, height: 10 },
+    shadowRadius: 20,
+    elevation: 8,
+  },
+  fieldRow: { padding: 10, borderBottomWidth: 1, borderBottomColor: '#eeeeee' },
+  floating: { color: '#757575', fontSize: 12, fontFamily: fonts.regular },
+  inputLine: { flexDirection: 'row', alignItems: 'center' },
+  input: {
+    flex: 1,
+    marginHorizontal: 8,
+    fontSize: 16,
+    fontFamily: fonts.regular,
+    color: '#212121',
+    paddingVertical: 6,
+    outlineStyle: 'none',
+  } as object,
+  button: {
+    minWidth: 200,
+    minHeight: 40,
+    marginHorizontal: 50,
+    borderRadius: 18,
+    backgroundColor: primaryColor,
+    elevation: 5,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: { color: '#fff' },
+  notice: { marginTop: 20, color: '#c62828', textAlign: 'center', fontSize: 14 },
 });

@@ -36,7 +36,11 @@ export function SplashScreen() {
       <View style={styles.upper}>
         <FadeAnimation delay={1.9}>
           <View style={styles.logoCircle}>
-            <Image source={require('../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />
+            <Image
+              source={require('../../assets/images/logo.png')}
+              style={styles.logo}
+              resizeMode="contain"
+            />
           </View>
         </FadeAnimation>
         <View style={{ height: 10 }} />

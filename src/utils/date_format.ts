@@ -25,7 +25,10 @@ export function dateFormat(text: string): string {
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
     throw new FormatException(`Invalid date: ${text}`);
   }
-  if (h !== undefined && (Number(h) > 23 || Number(mi) > 59 || (s !== undefined && Number(s) > 59))) {
+  if (
+    h !== undefined &&
+    (Number(h) > 23 || Number(mi) > 59 || (s !== undefined && Number(s) > 59))
+  ) {
     throw new FormatException(`Invalid time: ${text}`);
   }
   return `${d}-${mo}-${y}`;

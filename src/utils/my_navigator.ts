@@ -32,7 +32,10 @@ export const MyCustomScaleRoute: StackNavigationOptions = {
 };
 
 /** The platform's standard page transition (the login screen after a logout). */
-export const StandardRoute: StackNavigationOptions = { animation: 'default', gestureEnabled: false };
+export const StandardRoute: StackNavigationOptions = {
+  animation: 'default',
+  gestureEnabled: false,
+};
 
 function replace(name: 'Login' | 'Home', params?: object) {
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, params));

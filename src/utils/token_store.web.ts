@@ -8,7 +8,8 @@ const KEY_ID = '__aes_key__';
 
 type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
 
-export const HTTPS_REQUIRED = 'Sign-in needs https: this browser keeps the token safe only on a secure page.';
+export const HTTPS_REQUIRED =
+  'Sign-in needs https: this browser keeps the token safe only on a secure page.';
 
 function subtle(): SubtleCrypto {
   const s = globalThis.crypto?.subtle;
@@ -59,7 +60,11 @@ export const tokenStore: TokenStore = {
   async write(key, value) {
     const s = subtle();
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await s.encrypt({ name: 'AES-GCM', iv }, await aesKey(), new TextEncoder().encode(value));
+    const data = await s.encrypt(
+      { name: 'AES-GCM', iv },
+      await aesKey(),
+      new TextEncoder().encode(value),
+    );
     const sealed: Sealed = { iv, data };
     await run('readwrite', (st) => st.put(sealed, key));
   },

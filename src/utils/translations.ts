@@ -18,7 +18,11 @@ export class Translations {
   constructor(readonly locale: Locale) {}
 
   static of(context: Translations | null): Translations {
-    return context ?? Translations.translations ?? new Translations({ languageCode: 'ar', countryCode: '' });
+    return (
+      context ??
+      Translations.translations ??
+      new Translations({ languageCode: 'ar', countryCode: '' })
+    );
   }
 
   text(key: string): string {
@@ -42,7 +46,8 @@ export class Translations {
     Translations._localizedValues = null;
     Translations.translations = made;
     const decoded = await Translations.reader(locale.languageCode);
-    if (!isObject(decoded)) throw new Error(`language file for ${locale.languageCode} is not a JSON object`);
+    if (!isObject(decoded))
+      throw new Error(`language file for ${locale.languageCode} is not a JSON object`);
     Translations._localizedValues = decoded;
     return made;
   }

@@ -22,7 +22,11 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
     return (
       <View style={styles.box} testID="error-boundary">
         <Text style={styles.text}>Something went wrong.</Text>
-        <Pressable style={styles.button} onPress={() => this.setState({ failed: false })} testID="error-reset">
+        <Pressable
+          style={styles.button}
+          onPress={() => this.setState({ failed: false })}
+          testID="error-reset"
+        >
           <Text style={styles.label}>Try again</Text>
         </Pressable>
       </View>
@@ -31,8 +35,19 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+    padding: 24,
+  },
   text: { fontSize: 18, color: '#212121', marginBottom: 16 },
-  button: { backgroundColor: '#10A3C7', borderRadius: 18, paddingHorizontal: 24, paddingVertical: 10 },
+  button: {
+    backgroundColor: '#10A3C7',
+    borderRadius: 18,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
   label: { color: '#fff', fontSize: 16 },
 });

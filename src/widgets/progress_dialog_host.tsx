@@ -10,7 +10,12 @@ import { toastConfig } from './toast_config';
 export function ProgressDialogHost() {
   const visible = useSyncExternalStore(dialogStore.subscribe, () => dialogStore.visible);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => dialogStore.set(false)}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => dialogStore.set(false)}
+    >
       <View style={styles.backdrop} testID="progress-dialog">
         <View style={styles.card}>
           <ActivityIndicator size="large" color="#10A3C7" />

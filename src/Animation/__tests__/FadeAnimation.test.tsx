@@ -17,22 +17,25 @@ describe('on screen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test.each([0, 0.5, 1.9])('factor %d: transparent and 30 up until the delay, then in place', (factor) => {
-    render(
-      <FadeAnimation delay={factor} testID="fade">
-        <Text>hi</Text>
-      </FadeAnimation>,
-    );
-    const style = () => screen.getByTestId('fade').props.style;
-    const flat = () => Object.assign({}, ...[style()].flat(3).filter(Boolean));
-    expect(flat().opacity).toBe(0);
-    expect(flat().transform[0].translateY).toBe(-30);
-    if (factor > 0) {
-      act(() => jest.advanceTimersByTime(fadeDelayMs(factor) - 20));
+  test.each([0, 0.5, 1.9])(
+    'factor %d: transparent and 30 up until the delay, then in place',
+    (factor) => {
+      render(
+        <FadeAnimation delay={factor} testID="fade">
+          <Text>hi</Text>
+        </FadeAnimation>,
+      );
+      const style = () => screen.getByTestId('fade').props.style;
+      const flat = () => Object.assign({}, ...[style()].flat(3).filter(Boolean));
       expect(flat().opacity).toBe(0);
-    }
-    act(() => jest.advanceTimersByTime(fadeDelayMs(factor) + 600));
-    expect(flat().opacity).toBe(1);
-    expect(flat().transform[0].translateY).toBe(0);
-  });
+      expect(flat().transform[0].translateY).toBe(-30);
+      if (factor > 0) {
+        act(() => jest.advanceTimersByTime(fadeDelayMs(factor) - 20));
+        expect(flat().opacity).toBe(0);
+      }
+      act(() => jest.advanceTimersByTime(fadeDelayMs(factor) + 600));
+      expect(flat().opacity).toBe(1);
+      expect(flat().transform[0].translateY).toBe(0);
+    },
+  );
 });

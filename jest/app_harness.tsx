@@ -1,0 +1,39 @@
+import { act, render } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { MyApp } from '../src/app';
+import { navigationRef } from '../src/utils/my_navigator';
+import { Translations } from '../src/utils/translations';
+
+export const secure = SecureStore as unknown as {
+  __store: Map<string, string>;
+  __failing: { read: boolean; write: boolean; remove: boolean };
+};
+
+/** Lookups return their keys, so tests read translation keys on screen. */
+export function keysAsTexts() {
+  Translations.resetForTests(async () => ({}));
+}
+
+export function resetSecureStore() {
+  secure.__store.clear();
+  secure.__failing.read = secure.__failing.write = secure.__failing.remove = false;
+}
+
+export async function renderApp(initialRouteName: string = 'Splash') {
+  keysAsTexts();
+  const view = render(<MyApp languageCode="ar" initialRouteName={initialRouteName} />);
+  await act(async () => {});
+  return view;
+}
+
+/** The navigator's routes, bottom to top. */
+export function routeNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+export async function flush(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}

@@ -1,0 +1,25 @@
+import { cloneElement, type ReactElement } from 'react';
+import { RefreshControl } from 'react-native';
+
+import { primaryColor } from '../utils/colors';
+import { useRefreshLook, type RefreshWrapperProps } from './refresh_look';
+
+/** Pull-down refresh on phones: the platform's indicator, white on the primary colour. */
+export function RefreshWrapper({ onRefresh, children }: RefreshWrapperProps) {
+  const { refreshing, pulled } = useRefreshLook(onRefresh);
+  return cloneElement(
+    children as ReactElement<{ refreshControl?: ReactElement; testID?: string }>,
+    {
+      testID: 'refresh-wrapper',
+      refreshControl: (
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={pulled}
+          colors={['#fff']}
+          progressBackgroundColor={primaryColor}
+          tintColor={primaryColor}
+        />
+      ),
+    },
+  );
+}

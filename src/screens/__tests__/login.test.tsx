@@ -1,0 +1,101 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { flush, renderApp, resetSecureStore, routeNames, secure } from '../../../jest/app_harness';
+import { debugLines } from '../../../jest/debug_capture';
+import { recordFetch, type Answer } from '../../../jest/fetch_recorder';
+import { Common } from '../../utils/common';
+import { dialogStore } from '../../utils/dialog_store';
+
+let toasts: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetSecureStore();
+  toasts = [];
+  jest.spyOn(Common, 'showToast').mockImplementation((m) => {
+    toasts.push(m);
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function typeAndSubmit(user: string, password: string) {
+  if (user) fireEvent.changeText(screen.getByTestId('login-username'), user);
+  if (password) fireEvent.changeText(screen.getByTestId('login-password'), password);
+  fireEvent.press(screen.getByTestId('login-submit'));
+  await flush(10);
+}
+
+test.each([
+  ['both fields empty', '', ''],
+  ['the password empty', 'demo', ''],
+  ['the user name empty', '', 'demo'],
+])('%s: toast error_title, no dialog, no request', async (_n, user, password) => {
+  const sent = recordFetch(() => ({ body: { Token: 't' } }));
+  const shown: boolean[] = [];
+  const off = dialogStore.subscribe((v) => shown.push(v));
+  await renderApp('Login');
+  await typeAndSubmit(user, password);
+  off();
+  expect(toasts).toEqual(['error_title']);
+  expect(shown).toEqual([]);
+  expect(sent).toHaveLength(0);
+});
+
+test('a one-space user name is sent as typed, and success stores the token and goes home alone', async () => {
+  const sent = recordFetch(() => ({ body: { Token: 'tok 1' } }));
+  await renderApp('Login');
+  await typeAndSubmit(' ', ' pw ');
+  expect(sent[0].body).toBe('{"username":" ","password":" pw "}');
+  expect(secure.__store.get('UserLoged')).toBe('tok 1');
+  expect(routeNames()).toEqual(['Home']);
+  expect(toasts).toEqual([]);
+  expect(dialogStore.visible).toBe(false);
+});
+
+test.each<[string, Answer]>([
+  ['a 401', { status: 401, body: { Token: 'ignored' } }],
+  ['a refused connection', { networkError: true }],
+  ['a 200 without Token', { body: {} }],
+  ['a 200 with an empty Token', { body: { Token: '' } }],
+  ['a 200 with a malformed answer', { body: '<html>' }],
+])('%s: dialog closed, one toast, nothing stored, fields kept', async (_n, answer) => {
+  recordFetch(() => answer);
+  await renderApp('Login');
+  await typeAndSubmit('demo', 'wrong');
+  expect(toasts).toEqual(['error_title']);
+  expect(dialogStore.visible).toBe(false);
+  expect(secure.__store.has('UserLoged')).toBe(false);
+  expect(routeNames()).toEqual(['Login']);
+  expect(screen.getByTestId('login-username').props.value).toBe('demo');
+  expect(screen.getByTestId('login-password').props.value).toBe('wrong');
+});
+
+test('a failed request writes the two debug lines, never the password', async () => {
+  recordFetch(() => ({ status: 401 }));
+  await renderApp('Login');
+  await typeAndSubmit('demo', 'hunter2-secret');
+  expect(debugLines).toEqual(['null', 'status: Error while fetching data']);
+  expect(debugLines.join()).not.toContain('hunter2-secret');
+});
+
+test('a token write that fails: toast and still on the login screen', async () => {
+  secure.__failing.write = true;
+  recordFetch(() => ({ body: { Token: 'tok' } }));
+  await renderApp('Login');
+  await typeAndSubmit('demo', 'demo');
+  expect(toasts).toEqual(['error_title']);
+  expect(routeNames()).toEqual(['Login']);
+});
+
+test('the eye flips the password between hidden and shown', async () => {
+  await renderApp('Login');
+  const hidden = () => screen.getByTestId('login-password').props.secureTextEntry;
+  expect(hidden()).toBe(true);
+  fireEvent.press(screen.getByTestId('login-eye'));
+  expect(hidden()).toBe(false);
+  fireEvent.press(screen.getByTestId('login-eye'));
+  expect(hidden()).toBe(true);
+});

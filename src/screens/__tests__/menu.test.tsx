@@ -1,0 +1,197 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { flush, renderApp, resetSecureStore, routeNames, secure } from '../../../jest/app_harness';
+import { Common } from '../../utils/common';
+import { elasticInOut } from '../log_out_page';
+import { MenuController, dragToggles, homeBackGuard, zoomAndSlide } from '../menu_controller';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetSecureStore();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('zoomAndSlide', () => {
+  test.each([
+    ['closed', 'closed', 0, 0, 1, 0],
+    ['open', 'open', 1, 275, 0.8, 16],
+    ['opening 0.5', 'opening', 0.5, 188.3, 0.8, 8],
+    ['closing 0.5', 'closing', 0.5, 188.3, 0.863, 8],
+  ] as const)('%s', (_n, state, p, x, scale, radius) => {
+    const t = zoomAndSlide(state, p);
+    expect(t.translateX).toBeCloseTo(x, 0);
+    expect(t.scale).toBeCloseTo(scale, 3);
+    expect(t.borderRadius).toBeCloseTo(radius, 6);
+  });
+
+  test('opening shrinks within the first 30 %', () => {
+    expect(zoomAndSlide('opening', 0.3).scale).toBeCloseTo(0.8, 6);
+    expect(zoomAndSlide('opening', 0.15).scale).toBeGreaterThan(0.8);
+  });
+});
+
+describe('MenuController', () => {
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  test('opens over 250 ms through opening; a toggle while moving is ignored', () => {
+    const c = new MenuController();
+    c.toggle();
+    expect(c.state).toBe('opening');
+    advance(100);
+    c.toggle();
+    expect(c.state).toBe('opening');
+    expect(c.percentOpen).toBeGreaterThan(0.2);
+    advance(200);
+    expect(c.state).toBe('open');
+    expect(c.percentOpen).toBe(1);
+    c.toggle();
+    expect(c.state).toBe('closing');
+    advance(300);
+    expect(c.state).toBe('closed');
+    c.dispose();
+  });
+
+  test('a close from part-way takes 250 x percentOpen ms', () => {
+    const c = new MenuController();
+    c.open();
+    advance(125);
+    const p = c.percentOpen;
+    c.close();
+    expect(c.state).toBe('closing');
+    advance(250 * p - 30);
+    expect(c.state).toBe('closing');
+    advance(60);
+    expect(c.state).toBe('closed');
+    c.dispose();
+  });
+
+  test.each([
+    ['open', true, 'closing'],
+    ['opening', true, 'closing'],
+    ['closed', false, 'closed'],
+  ])('back key with the menu %s: consumed %s, then %s', (start, consumed, after) => {
+    const c = new MenuController();
+    if (start !== 'closed') c.open();
+    if (start === 'open') advance(300);
+    else if (start === 'opening') advance(100);
+    expect(c.state).toBe(start);
+    expect(homeBackGuard(c)).toBe(consumed);
+    expect(c.state).toBe(after);
+    c.dispose();
+  });
+
+  test('drag: only an update moving more than 6 to the left toggles', () => {
+    const slow = [-5, -10, -16, -22, -28];
+    const quick = [-3, -12];
+    const toggles = (dxs: number[]) =>
+      dxs.filter((dx, i) => dragToggles(i === 0 ? 0 : dxs[i - 1], dx)).length;
+    expect(toggles(slow)).toBe(0);
+    expect(toggles(quick)).toBe(1);
+    expect(toggles([10, 30, 60])).toBe(0);
+  });
+});
+
+// The curve as defined (period 0.4, s = 0.1): its first dip below 0 is near t = 0.2 and its
+// overshoot near t = 0.8 (at 0.1 and 0.9 it is a hair inside 0..1).
+test('the elastic curve dips below 0 early and overshoots 1 late', () => {
+  expect(elasticInOut(0.2)).toBeCloseTo(-0.0078125, 6);
+  expect(elasticInOut(0.8)).toBeCloseTo(1.0078125, 6);
+  expect(elasticInOut(0.1)).toBeCloseTo(0.001953125, 6);
+  expect(elasticInOut(0)).toBeCloseTo(0, 2);
+  expect(elasticInOut(1)).toBeCloseTo(1, 2);
+});
+
+describe('home screen', () => {
+  async function home() {
+    secure.__store.set('UserLoged', 'tok');
+    await renderApp('Home');
+  }
+
+  test('lists the twelve tiles in catalogue order', async () => {
+    await home();
+    const ids = screen.getAllByTestId(/^tile-/).map((n) => n.props.testID);
+    expect(ids).toEqual([
+      'tile-clientAccount',
+      'tile-clienSupplier',
+      'tile-moveSales',
+      'tile-Expenditure_reports',
+      'tile-Consolidated_expense_reports',
+      'tile-Treasury_movement',
+      'tile-Movement_treasury_complex',
+      'tile-Other_Income',
+      'tile-Incompletes',
+      'tile-income_list',
+      'tile-Company_evaluation',
+      'tile-User_Traffic',
+    ]);
+  });
+
+  test('a tile pushes its report on top of home; back returns', async () => {
+    await home();
+    fireEvent.press(screen.getByTestId('tile-Other_Income'));
+    await flush(400);
+    expect(routeNames()).toEqual(['Home', 'Other_Income']);
+    fireEvent.press(screen.getByTestId('back-button'));
+    await flush(400);
+    expect(routeNames()).toEqual(['Home']);
+  });
+
+  test('the menu button opens the menu; × closes it', async () => {
+    await home();
+    fireEvent.press(screen.getByTestId('menu-button'));
+    await flush(300);
+    const content = () =>
+      Object.assign({}, ...[screen.getByTestId('home-content').props.style].flat(3));
+    expect(content().transform).toEqual([{ translateX: 275 }, { scale: 0.8 }]);
+    fireEvent.press(screen.getByTestId('menu-close'));
+    await flush(300);
+    expect(content().transform).toEqual([{ translateX: 0 }, { scale: 1 }]);
+  });
+
+  test('logout removes the token and shows the login screen alone', async () => {
+    await home();
+    fireEvent.press(screen.getByTestId('menu-button'));
+    await flush(300);
+    fireEvent.press(screen.getByTestId('menu-logout'));
+    await flush(500);
+    fireEvent.press(screen.getByTestId('logout-confirm'));
+    await flush(600);
+    expect(secure.__store.has('UserLoged')).toBe(false);
+    expect(routeNames()).toEqual(['Login']);
+  });
+
+  test.each(['logout-cancel', 'logout-backdrop'])(
+    '%s closes the overlay; token and open menu stay',
+    async (id) => {
+      await home();
+      fireEvent.press(screen.getByTestId('menu-button'));
+      await flush(300);
+      fireEvent.press(screen.getByTestId('menu-logout'));
+      await flush(500);
+      fireEvent.press(screen.getByTestId(id));
+      await flush(100);
+      expect(screen.queryByTestId('logout-overlay')).toBeNull();
+      expect(secure.__store.get('UserLoged')).toBe('tok');
+      expect(routeNames()).toEqual(['Home']);
+      expect(screen.getByTestId('menu-close')).toBeTruthy();
+    },
+  );
+
+  test('a removal that fails: toast and still on home, signed in', async () => {
+    const toast = jest.spyOn(Common, 'showToast').mockImplementation(() => undefined);
+    await home();
+    secure.__failing.remove = true;
+    fireEvent.press(screen.getByTestId('menu-button'));
+    await flush(300);
+    fireEvent.press(screen.getByTestId('menu-logout'));
+    await flush(500);
+    fireEvent.press(screen.getByTestId('logout-confirm'));
+    await flush(100);
+    expect(toast).toHaveBeenCalledWith('error_title');
+    expect(routeNames()).toEqual(['Home']);
+    expect(secure.__store.get('UserLoged')).toBe('tok');
+  });
+});

@@ -1,0 +1,99 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import type { HomeBody } from '../model/body/home_body';
+import { RefreshWrapper } from '../report/RefreshWrapper';
+import { primaryColor } from '../utils/colors';
+import { pushPage } from '../utils/my_navigator';
+import { useText } from '../utils/translations';
+import { AppBar } from '../widgets/app_bar';
+import { HomeTile } from '../widgets/home_tile';
+import { catalogue } from './catalogue';
+import { useMenu, zoomAndSlide } from './menu_controller';
+
+/** The catalogue, refilled on every build of the home content (twelve small entries). */
+export function setData(): HomeBody[] {
+  return [...catalogue];
+}
+
+const open = (entry: HomeBody) => pushPage(entry.name);
+
+/** The home list; a pull-down completes at once and changes nothing. */
+function getListView(entries: HomeBody[]) {
+  return (
+    <RefreshWrapper onRefresh={_onRefresh}>
+      <FlatList
+        data={entries}
+        keyExtractor={(e) => e.name}
+        initialNumToRender={entries.length}
+        renderItem={({ item }) => <HomeTile entry={item} onOpen={open} />}
+        contentContainerStyle={styles.list}
+      />
+    </RefreshWrapper>
+  );
+}
+
+function _onRefresh() {}
+
+/** Menu underneath, the home content on top, slid and shrunk by the menu's progress. */
+export function ZoomScaffold({ menuScreen }: { menuScreen: ReactElement }) {
+  const t = useText();
+  const menu = useMenu();
+  const entries = setData();
+  const { translateX, scale, borderRadius } = zoomAndSlide(menu.state, menu.percentOpen);
+
+  return (
+    <View style={styles.stack}>
+      {menuScreen}
+      <View
+        testID="home-content"
+        pointerEvents="box-none"
+        style={[
+          styles.content,
+          { transform: [{ translateX }, { scale }], transformOrigin: 'left center' },
+        ]}
+      >
+        <View style={[styles.clip, { borderRadius }]}>
+          <AppBar
+            title={t('app_title')}
+            titleStyle={styles.title}
+            leading={
+              <Pressable
+                onPress={() => menu.toggle()}
+                testID="menu-button"
+                hitSlop={8}
+                style={styles.menuButton}
+              >
+                <MaterialIcons name="menu" size={24} color="#fff" />
+              </Pressable>
+            }
+          />
+          <View style={styles.body}>{getListView(entries)}</View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, backgroundColor: primaryColor },
+  content: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowOffset: { width: 0, height: 5 },
+    shadowRadius: 15,
+    elevation: 10,
+    backgroundColor: 'transparent',
+  },
+  clip: { flex: 1, overflow: 'hidden', backgroundColor: '#fff' },
+  body: { flex: 1, backgroundColor: '#fff' },
+  list: { paddingVertical: 8 },
+  title: { color: 'rgba(255,255,255,0.9)', fontSize: 26, fontFamily: 'Cairo' },
+  menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,116 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Common, primaryColor } from '../utils/common';
+import { fonts } from '../utils/fonts';
+import { replaceWithLoginAfterLogout } from '../utils/my_navigator';
+import { tokenStore } from '../utils/token_store';
+import { useText } from '../utils/translations';
+
+export const LOGOUT_DURATION_MS = 450;
+
+/** Elastic ease-in-out, period 0.4: dips below 0 early and overshoots 1 late. */
+export function elasticInOut(t: number): number {
+  const period = 0.4;
+  const s = period / 4;
+  const u = 2 * t - 1;
+  if (u < 0) return -0.5 * Math.pow(2, 10 * u) * Math.sin(((u - s) * 2 * Math.PI) / period);
+  return 0.5 * Math.pow(2, -10 * u) * Math.sin(((u - s) * 2 * Math.PI) / period) + 1;
+}
+
+/** Removes the token and waits: a removal that failed must not show the user as logged out. */
+export async function _editLogin(): Promise<boolean> {
+  try {
+    await tokenStore.remove(Common.UserLoged);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+type Props = { visible: boolean; onClose: () => void };
+
+export function LogoutOverlay({ visible, onClose }: Props) {
+  const t = useText();
+  const [scale] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!visible) return;
+    scale.setValue(0);
+    const a = Animated.timing(scale, {
+      toValue: 1,
+      duration: LOGOUT_DURATION_MS,
+      easing: elasticInOut,
+      useNativeDriver: false,
+    });
+    a.start();
+    return () => a.stop();
+  }, [visible, scale]);
+
+  const logout = async () => {
+    const removed = await _editLogin();
+    onClose();
+    if (!removed) {
+      Common.showToast(t('error_title'));
+      return;
+    }
+    replaceWithLoginAfterLogout();
+  };
+
+  return (
+    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        testID="logout-backdrop"
+        accessibilityLabel="Close"
+      >
+        <Animated.View style={[styles.card, { transform: [{ scale }] }]} testID="logout-overlay">
+          {/* Taps on the card must not reach the backdrop. */}
+          <Pressable style={styles.cardInner} onPress={() => undefined}>
+            <MaterialIcons name="exit-to-app" size={60} color="#fff" />
+            <View style={styles.messageArea}>
+              <Text style={styles.message}>{t('Are_you_sure_you_want_to_logout')}</Text>
+            </View>
+            <View style={styles.buttons}>
+              <Pressable
+                style={[styles.button, { margin: 10 }]}
+                onPress={logout}
+                testID="logout-confirm"
+              >
+                <Text style={styles.buttonLabel}>{t('Logout')}</Text>
+              </Pressable>
+              <Pressable
+                style={[styles.button, { marginLeft: 20, marginVertical: 10, marginRight: 10 }]}
+                onPress={onClose}
+                testID="logout-cancel"
+              >
+                <Text style={styles.buttonLabel}>{t('Cancel')}</Text>
+              </Pressable>
+            </View>
+          </Pressable>
+        </Animated.View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center' },
+  card: { height: 240, marginHorizontal: 20, backgroundColor: primaryColor, borderRadius: 15 },
+  cardInner: { flex: 1, padding: 15, alignItems: 'center' },
+  messageArea: { flex: 1, paddingTop: 30, paddingHorizontal: 20, justifyContent: 'flex-start' },
+  message: { color: '#fff', fontSize: 16, fontFamily: fonts.regular, textAlign: 'center' },
+  buttons: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  button: {
+    backgroundColor: '#fff',
+    borderRadius: 5,
+    minWidth: 110,
+    minHeight: 35,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+  },
+  buttonLabel: { color: primaryColor, fontFamily: fonts.bold, fontSize: 13, textAlign: 'center' },
+});
