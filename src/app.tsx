@@ -53,7 +53,7 @@ function lockPortrait() {
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
 }
 
-type Props = { languageCode: string; initialRouteName?: keyof RootStackParamList };
+type Props = { languageCode: string; initialRouteName?: Extract<keyof RootStackParamList, string> };
 
 export function MyApp({ languageCode, initialRouteName = 'Splash' }: Props) {
   const [setup] = useState(() => {

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { cloneElement, useRef, useState, type ReactElement } from 'react';
+import { cloneElement, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -29,35 +29,35 @@ type Scrollable = {
 export function RefreshWrapper({ onRefresh, children }: RefreshWrapperProps) {
   const { refreshing, pulled } = useRefreshLook(onRefresh);
   const [pull, setPull] = useState(0);
-  const scrollTop = useRef(0);
-  const start = useRef<number | null>(null);
+  // Where the drag started (only when it started at the top), and the list's scroll offset.
+  const [track] = useState(() => ({ scrollTop: 0, start: null as number | null }));
   const child = children as ReactElement<Scrollable>;
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollTop.current = e.nativeEvent.contentOffset.y;
+    track.scrollTop = e.nativeEvent.contentOffset.y;
     child.props.onScroll?.(e);
   };
 
   const handlers = {
     onPointerDown: (e: { nativeEvent: { clientY: number } }) => {
-      start.current = scrollTop.current <= 0 ? e.nativeEvent.clientY : null;
+      track.start = track.scrollTop <= 0 ? e.nativeEvent.clientY : null;
     },
     onPointerMove: (e: { nativeEvent: { clientY: number } }) => {
-      if (start.current === null) return;
-      const dy = e.nativeEvent.clientY - start.current;
+      if (track.start === null) return;
+      const dy = e.nativeEvent.clientY - track.start;
       setPull(dy > 0 ? Math.min(dy, INDICATOR_HEIGHT) : 0);
     },
     onPointerUp: () => {
-      if (start.current !== null && pull >= PULL_TRIGGER) pulled();
-      start.current = null;
+      if (track.start !== null && pull >= PULL_TRIGGER) pulled();
+      track.start = null;
       setPull(0);
     },
     onPointerCancel: () => {
-      start.current = null;
+      track.start = null;
       setPull(0);
     },
     onPointerLeave: () => {
-      start.current = null;
+      track.start = null;
       setPull(0);
     },
   };

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { primaryColor } from '../utils/colors';
@@ -14,21 +14,20 @@ export function MenuScreen() {
   const menu = useMenu();
   const { width } = useWindowDimensions();
   const [overlay, setOverlay] = useState(false);
-  const lastDx = useRef(0);
-
-  const [pan] = useState(() =>
-    PanResponder.create({
+  const [pan] = useState(() => {
+    const drag = { lastDx: 0 };
+    return PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderGrant: () => {
-        lastDx.current = 0;
+        drag.lastDx = 0;
       },
       onPanResponderMove: (_e, g) => {
         // Each update's own movement, not the running total, decides.
-        if (dragToggles(lastDx.current, g.dx)) menu.toggle();
-        lastDx.current = g.dx;
+        if (dragToggles(drag.lastDx, g.dx)) menu.toggle();
+        drag.lastDx = g.dx;
       },
-    }),
-  );
+    });
+  });
 
   return (
     <View
