@@ -16,6 +16,27 @@ import {
   type RefreshWrapperProps,
 } from './refresh_look';
 
+/** Where a drag started (only one that starts at the top counts) and the list's scroll offset. */
+class PullTracker {
+  private scrollTop = 0;
+  private start: number | null = null;
+  scrolled(y: number) {
+    this.scrollTop = y;
+  }
+  down(y: number) {
+    this.start = this.scrollTop <= 0 ? y : null;
+  }
+  distance(y: number): number | null {
+    return this.start === null ? null : y - this.start;
+  }
+  /** Ends the drag; true when one was under way. */
+  up(): boolean {
+    const was = this.start !== null;
+    this.start = null;
+    return was;
+  }
+}
+
 type Scrollable = {
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   scrollEventThrottle?: number;
@@ -29,35 +50,32 @@ type Scrollable = {
 export function RefreshWrapper({ onRefresh, children }: RefreshWrapperProps) {
   const { refreshing, pulled } = useRefreshLook(onRefresh);
   const [pull, setPull] = useState(0);
-  // Where the drag started (only when it started at the top), and the list's scroll offset.
-  const [track] = useState(() => ({ scrollTop: 0, start: null as number | null }));
+  const [track] = useState(() => new PullTracker());
   const child = children as ReactElement<Scrollable>;
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    track.scrollTop = e.nativeEvent.contentOffset.y;
+    track.scrolled(e.nativeEvent.contentOffset.y);
     child.props.onScroll?.(e);
   };
 
   const handlers = {
     onPointerDown: (e: { nativeEvent: { clientY: number } }) => {
-      track.start = track.scrollTop <= 0 ? e.nativeEvent.clientY : null;
+      track.down(e.nativeEvent.clientY);
     },
     onPointerMove: (e: { nativeEvent: { clientY: number } }) => {
-      if (track.start === null) return;
-      const dy = e.nativeEvent.clientY - track.start;
-      setPull(dy > 0 ? Math.min(dy, INDICATOR_HEIGHT) : 0);
+      const dy = track.distance(e.nativeEvent.clientY);
+      if (dy !== null) setPull(dy > 0 ? Math.min(dy, INDICATOR_HEIGHT) : 0);
     },
     onPointerUp: () => {
-      if (track.start !== null && pull >= PULL_TRIGGER) pulled();
-      track.start = null;
+      if (track.up() && pull >= PULL_TRIGGER) pulled();
       setPull(0);
     },
     onPointerCancel: () => {
-      track.start = null;
+      track.up();
       setPull(0);
     },
     onPointerLeave: () => {
-      track.start = null;
+      track.up();
       setPull(0);
     },
   };
