@@ -1,11 +1,12 @@
 import type { HomeBody } from '../model/body/home_body';
+import { MoveSalesPage } from './move_sales_page';
 import { placeholderPage } from './placeholder_page';
 
 // The home catalogue, one line per report, in the order the home list shows them.
 export const catalogue: readonly HomeBody[] = [
   { name: 'clientAccount', icon: 'affiliate', page: placeholderPage('clientAccount') },
   { name: 'clienSupplier', icon: 'teamwork', page: placeholderPage('clienSupplier') },
-  { name: 'moveSales', icon: 'dossier', page: placeholderPage('moveSales') },
+  { name: 'moveSales', icon: 'dossier', page: MoveSalesPage },
   { name: 'Expenditure_reports', icon: 'curriculum', page: placeholderPage('Expenditure_reports') },
   {
     name: 'Consolidated_expense_reports',

@@ -1,0 +1,174 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { nearBlack, primaryColor } from '../utils/colors';
+import { fonts } from '../utils/fonts';
+import { isoDay, localDay, readIsoDay, type PickerLimits } from './date_text';
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const WEEK = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
+
+type Props = PickerLimits & { onConfirm: (picked: Date) => void; onCancel: () => void };
+
+const within = (d: Date, first: Date, last: Date) => d >= first && d <= last;
+
+/** An English month calendar with a typed-day field, held to its earliest and latest days. */
+export function DatePickerDialog({ first, last, initial, onConfirm, onCancel }: Props) {
+  const [typed, setTyped] = useState(isoDay(initial));
+  const [shown, setShown] = useState({ y: initial.getFullYear(), m: initial.getMonth() });
+  const picked = readIsoDay(typed);
+  const valid = picked !== null && within(picked, first, last);
+
+  const monthStart = new Date(shown.y, shown.m, 1);
+  const monthEnd = new Date(shown.y, shown.m + 1, 0);
+  const canBack = monthStart > first;
+  const canForward = monthEnd < last;
+  const canBackYear = new Date(shown.y - 1, shown.m + 1, 0) >= first;
+  const canForwardYear = new Date(shown.y + 1, shown.m, 1) <= last;
+
+  const move = (months: number) => {
+    const d = new Date(shown.y, shown.m + months, 1);
+    setShown({ y: d.getFullYear(), m: d.getMonth() });
+  };
+
+  const cells: (Date | null)[] = [];
+  for (let i = 0; i < monthStart.getDay(); i++) cells.push(null);
+  for (let d = 1; d <= monthEnd.getDate(); d++) cells.push(localDay(shown.y, shown.m + 1, d));
+
+  const nav = (label: string, enabled: boolean, months: number, id: string) => (
+    <Pressable
+      style={[styles.nav, !enabled && styles.disabled]}
+      disabled={!enabled}
+      onPress={() => move(months)}
+      testID={id}
+      accessibilityLabel={id}
+    >
+      <Text style={styles.navText}>{label}</Text>
+    </Pressable>
+  );
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} testID="date-picker">
+          <View style={styles.header}>
+            {nav('«', canBackYear, -12, 'date-picker-prev-year')}
+            {nav('‹', canBack, -1, 'date-picker-prev-month')}
+            <Text style={styles.month} testID="date-picker-month">
+              {MONTHS[shown.m]} {shown.y}
+            </Text>
+            {nav('›', canForward, 1, 'date-picker-next-month')}
+            {nav('»', canForwardYear, 12, 'date-picker-next-year')}
+          </View>
+          <View style={styles.grid}>
+            {WEEK.map((w) => (
+              <Text key={w} style={[styles.cell, styles.week]}>
+                {w}
+              </Text>
+            ))}
+            {cells.map((d, i) =>
+              d === null ? (
+                <View key={`e${i}`} style={styles.cell} />
+              ) : (
+                <Pressable
+                  key={i}
+                  style={[styles.cell, picked && +picked === +d && styles.selected]}
+                  disabled={!within(d, first, last)}
+                  onPress={() => setTyped(isoDay(d))}
+                  testID={`date-picker-day-${d.getDate()}`}
+                >
+                  <Text
+                    style={[
+                      styles.day,
+                      !within(d, first, last) && styles.dayDisabled,
+                      picked && +picked === +d && styles.daySelected,
+                    ]}
+                  >
+                    {d.getDate()}
+                  </Text>
+                </Pressable>
+              ),
+            )}
+          </View>
+          <TextInput
+            style={[styles.input, !valid && styles.inputBad]}
+            value={typed}
+            onChangeText={(text) => {
+              setTyped(text);
+              const d = readIsoDay(text);
+              if (d) setShown({ y: d.getFullYear(), m: d.getMonth() });
+            }}
+            placeholder="YYYY-MM-DD"
+            testID="date-picker-input"
+            autoCorrect={false}
+            keyboardType="numbers-and-punctuation"
+          />
+          {!valid ? (
+            <Text style={styles.error} testID="date-picker-error">
+              {picked === null
+                ? 'Type a day as YYYY-MM-DD'
+                : `Pick a day from ${isoDay(first)} to ${isoDay(last)}`}
+            </Text>
+          ) : null}
+          <View style={styles.actions}>
+            <Pressable onPress={onCancel} style={styles.action} testID="date-picker-cancel">
+              <Text style={styles.actionText}>CANCEL</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => valid && picked && onConfirm(picked)}
+              style={[styles.action, !valid && styles.disabled]}
+              disabled={!valid}
+              testID="date-picker-confirm"
+            >
+              <Text style={styles.actionText}>OK</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 20 },
+  dialog: { backgroundColor: '#fff', borderRadius: 8, padding: 12, maxWidth: 380, alignSelf: 'center', width: '100%' },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  month: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: nearBlack },
+  nav: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  navText: { fontSize: 22, color: primaryColor },
+  disabled: { opacity: 0.3 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: `${100 / 7}%`, height: 38, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
+  week: { color: '#757575', fontSize: 13, lineHeight: 38 },
+  day: { fontSize: 15, color: nearBlack },
+  dayDisabled: { color: '#c4c4c4' },
+  selected: { backgroundColor: primaryColor, borderRadius: 19 },
+  daySelected: { color: '#fff', fontWeight: '700' },
+  input: {
+    borderWidth: 1,
+    borderColor: '#bdbdbd',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    marginTop: 8,
+    fontSize: 16,
+  },
+  inputBad: { borderColor: '#e53935' },
+  error: { color: '#e53935', fontSize: 13, marginTop: 4, fontFamily: fonts.regular },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  action: { paddingHorizontal: 16, paddingVertical: 10 },
+  actionText: { color: primaryColor, fontWeight: '700', fontSize: 15 },
+});

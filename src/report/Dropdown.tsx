@@ -1,0 +1,81 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { nearBlack, primaryColor } from '../utils/colors';
+import { fonts } from '../utils/fonts';
+
+export type DropdownItem = { value: string; label: string };
+
+/** Entries without an id are left out; a repeated id is listed once (its first entry). */
+export function cleanItems(items: { value: string | undefined; label: string | undefined }[]): DropdownItem[] {
+  const seen = new Set<string>();
+  const out: DropdownItem[] = [];
+  for (const it of items) {
+    if (it.value === undefined || seen.has(it.value)) continue;
+    seen.add(it.value);
+    out.push({ value: it.value, label: it.label ?? '' });
+  }
+  return out;
+}
+
+type Props = { hint: string; items: DropdownItem[]; value: string | null; onChange: (value: string) => void };
+
+/** The same small dropdown everywhere: the hint until a choice, then the chosen item. */
+export function Dropdown({ hint, items, value, onChange }: Props) {
+  const [open, setOpen] = useState(false);
+  const chosen = items.find((i) => i.value === value);
+  return (
+    <>
+      <Pressable style={styles.box} onPress={() => setOpen(true)} testID="filter-dropdown" accessibilityRole="button">
+        <Text style={[styles.text, !chosen && styles.hint]} numberOfLines={1}>
+          {chosen ? chosen.label : hint}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color="#616161" />
+      </Pressable>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} testID="dropdown-backdrop">
+          <View style={styles.sheet}>
+            <Text style={styles.title}>{hint}</Text>
+            <FlatList
+              data={items}
+              keyExtractor={(i) => i.value}
+              renderItem={({ item }) => (
+                <Pressable
+                  style={[styles.item, item.value === value && styles.selected]}
+                  testID="dropdown-item"
+                  onPress={() => {
+                    setOpen(false);
+                    onChange(item.value);
+                  }}
+                >
+                  <Text style={styles.text}>{item.label}</Text>
+                </Pressable>
+              )}
+            />
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+    paddingHorizontal: 12,
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  text: { flex: 1, color: nearBlack, fontSize: 15, fontFamily: fonts.regular },
+  hint: { color: '#757575' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 24 },
+  sheet: { backgroundColor: '#fff', borderRadius: 10, maxHeight: '70%', paddingVertical: 8 },
+  title: { fontFamily: fonts.semiBold, fontSize: 16, color: primaryColor, paddingHorizontal: 16, paddingVertical: 8 },
+  item: { paddingHorizontal: 16, paddingVertical: 12, borderTopWidth: 1, borderTopColor: '#f0f0f0' },
+  selected: { backgroundColor: '#e1f5fb' },
+});

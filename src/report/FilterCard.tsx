@@ -1,0 +1,84 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { primaryColor } from '../utils/colors';
+import { fonts } from '../utils/fonts';
+import { useText } from '../utils/translations';
+import { Dropdown, type DropdownItem } from './Dropdown';
+
+type Props = {
+  dropdown?: { hint: string; items: DropdownItem[]; value: string | null; onChange: (v: string) => void };
+  fromText: string;
+  toText: string;
+  onPick: (which: 'from' | 'to') => void;
+  onShowResult: () => void;
+};
+
+/** The filter card: dropdown (lookup screens), To and From, their date texts, show_result. */
+export function FilterCard({ dropdown, fromText, toText, onPick, onShowResult }: Props) {
+  const t = useText();
+  return (
+    <View style={styles.card} testID="filter-card">
+      {dropdown ? (
+        <View style={styles.dropdown}>
+          <Dropdown {...dropdown} />
+        </View>
+      ) : null}
+      <View style={styles.row}>
+        <Pressable style={styles.button} onPress={() => onPick('to')} testID="filter-to" accessibilityRole="button">
+          <Text style={styles.label}>{t('To')}</Text>
+        </Pressable>
+        <View style={{ width: 10 }} />
+        <Pressable style={styles.button} onPress={() => onPick('from')} testID="filter-from" accessibilityRole="button">
+          <Text style={styles.label}>{t('From')}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.date} testID="filter-to-text">
+          {toText}
+        </Text>
+        <View style={styles.bar} />
+        <Text style={styles.date} testID="filter-from-text">
+          {fromText}
+        </Text>
+      </View>
+      <Pressable style={styles.show} onPress={onShowResult} testID="show-result" accessibilityRole="button">
+        <Text style={styles.label}>{t('show_result')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#fff',
+    margin: 10,
+    padding: 10,
+    borderRadius: 8,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.16,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  dropdown: { marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  button: {
+    flex: 1,
+    backgroundColor: primaryColor,
+    borderRadius: 4,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { color: '#fff', fontSize: 15, fontFamily: fonts.semiBold },
+  date: { flex: 1, textAlign: 'center', fontSize: 13, color: '#424242', minHeight: 26, lineHeight: 26 },
+  bar: { width: 1, height: 16, backgroundColor: '#9e9e9e' },
+  show: {
+    marginTop: 4,
+    backgroundColor: primaryColor,
+    borderRadius: 4,
+    height: 42,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,23 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { fonts } from '../utils/fonts';
+import { useText } from '../utils/translations';
+
+export function NoResults() {
+  const t = useText();
+  return (
+    <Text style={styles.text} numberOfLines={1} testID="no-results">
+      {t('no_results_found')}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: {
+    color: 'rgba(16,163,199,0.9)',
+    fontSize: 20,
+    fontFamily: fonts.semiBold,
+    marginHorizontal: 20,
+    marginVertical: 16,
+  },
+});

@@ -1,0 +1,275 @@
+import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { debugLog } from '../utils/debug_log';
+import { useText } from '../utils/translations';
+import { AppBar } from '../widgets/app_bar';
+import { DatePickerDialog } from './DatePickerDialog';
+import { cleanItems } from './Dropdown';
+import { FilterCard } from './FilterCard';
+import { NoConnectionPanel } from './NoConnectionPanel';
+import { NoResults } from './NoResults';
+import { Progress } from './Progress';
+import { RefreshWrapper } from './RefreshWrapper';
+import { dateText, pickedText, pickerLimits } from './date_text';
+import { LoadMoreRow, usePagedRows } from './load_more';
+import { useLoader, type LoaderState } from './useLoader';
+
+/** What a report page draws from its fetched data. */
+export type ResultView<R = unknown> = {
+  /** Scrolls with the rows, above them (totals, banners). */
+  header?: ReactNode;
+  /** Stands above the scrolling rows. */
+  fixedHeader?: ReactNode;
+  rows?: readonly R[];
+  renderRow?: (row: R, index: number) => ReactElement;
+  /** Shows the "no_results_found" line under the header. */
+  noResults?: boolean;
+  footer?: ReactNode;
+  /** Side margin of the rows (20 unless a report says otherwise). */
+  rowMargin?: number;
+};
+
+export type Filter = { from: string; to: string; id: string };
+
+type LookupItem = { value: string | undefined; label: string | undefined };
+
+type Common<T> = {
+  titleKey: string;
+  /** Shown under the body, outside the loaders (the client accounts tab bar). */
+  below?: ReactNode;
+  /** Runs first on every pull-down and "show_result" (the sales report resets its paging). */
+  onRefreshStart?: () => void;
+  getNoConnectionWidget?: (retry: () => void) => ReactElement;
+  view: (data: T) => ResultView<any>;
+  /** Reveal the rows 20 at a time with a load-more row (the sales report). */
+  paged?: boolean;
+};
+
+export type NoFilterProps<T> = Common<T> & {
+  variant: 'none';
+  fetch: () => Promise<T>;
+  /** Company evaluation has no refresh wrapper. */
+  refresh?: boolean;
+};
+
+export type DateRangeProps<T> = Common<T> & {
+  variant: 'dates';
+  fetch: (filter: Omit<Filter, 'id'>) => Promise<T>;
+};
+
+export type LookupProps<T, L> = Common<T> & {
+  variant: 'lookup';
+  lookup: () => Promise<L[]>;
+  hintKey: string;
+  getDropDownMenuItems: (list: L[]) => LookupItem[];
+  fetch: (filter: Filter) => Promise<T>;
+};
+
+export type ReportScreenProps<T, L = unknown> = NoFilterProps<T> | DateRangeProps<T> | LookupProps<T, L>;
+
+const defaultPanel = (retry: () => void) => <NoConnectionPanel onRetry={retry} />;
+
+/** The result area below the header: progress, the panel, or the page's header and rows. */
+function resultParts<T>(
+  state: LoaderState<T> | null,
+  view: (data: T) => ResultView<any>,
+  panel: ReactElement,
+): { top: ReactNode; result: ResultView<any> | null } {
+  if (state === null) return { top: null, result: null };
+  if (state.status === 'loading') return { top: <Progress />, result: null };
+  if (state.status === 'error') return { top: panel, result: null };
+  const result = view(state.data);
+  return {
+    top: (
+      <>
+        {result.header}
+        {result.noResults ? <NoResults /> : null}
+      </>
+    ),
+    result,
+  };
+}
+
+function Rows({
+  head,
+  result,
+  onRefresh,
+}: {
+  head: ReactElement;
+  result: ResultView<any> | null;
+  onRefresh?: () => void;
+}) {
+  const margin = result?.rowMargin ?? 20;
+  const render = result?.renderRow;
+  const list = (
+    <FlatList
+      style={styles.flex}
+      data={result?.rows ?? []}
+      keyExtractor={(_r, i) => String(i)}
+      renderItem={({ item, index }) => <View style={{ marginHorizontal: margin }}>{render?.(item, index)}</View>}
+      ListHeaderComponent={head}
+      ListFooterComponent={result?.footer ? <View style={{ marginHorizontal: margin }}>{result.footer}</View> : null}
+      contentContainerStyle={styles.content}
+      initialNumToRender={20}
+      maxToRenderPerBatch={20}
+      windowSize={9}
+    />
+  );
+  return onRefresh ? <RefreshWrapper onRefresh={onRefresh}>{list}</RefreshWrapper> : list;
+}
+
+/** The report screen every report page is built from: app bar, filter card, loaders, rows. */
+export function ReportScreen<T, L = unknown>(props: ReportScreenProps<T, L>) {
+  const t = useText();
+  const { titleKey, below, view, onRefreshStart } = props;
+  const getNoConnectionWidget = props.getNoConnectionWidget ?? defaultPanel;
+  const lookupVariant = props.variant === 'lookup';
+
+  const [from, setFrom] = useState('');
+  const [to, setTo] = useState('');
+  const [chosen, setChosen] = useState<string | null>(null);
+  const [picking, setPicking] = useState<'from' | 'to' | null>(null);
+
+  const lookupFetch = props.variant === 'lookup' ? props.lookup : () => Promise.resolve([] as L[]);
+  const lookup = useLoader<L[]>(lookupFetch, lookupVariant);
+  const items =
+    props.variant === 'lookup' && lookup.state.status === 'data'
+      ? cleanItems(props.getDropDownMenuItems(lookup.state.data))
+      : [];
+
+  // After a lookup reload, a choice that is no longer listed is cleared.
+  const lookupData = lookup.state.status === 'data' ? lookup.state.data : null;
+  useEffect(() => {
+    if (!lookupData || chosen === null || props.variant !== 'lookup') return;
+    const listed = cleanItems(props.getDropDownMenuItems(lookupData)).some((i) => i.value === chosen);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a new list may unlist the choice
+    if (!listed) setChosen(null);
+    // Only a new lookup list can unlist the choice.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [lookupData]);
+
+  const complete =
+    props.variant === 'none' ||
+    (from !== '' && to !== '' && (props.variant === 'dates' || (chosen !== null && lookupData !== null)));
+
+  const resultFetch = () => {
+    if (props.variant === 'none') return props.fetch();
+    if (props.variant === 'dates') return props.fetch({ from, to });
+    return props.fetch({ from, to, id: chosen as string });
+  };
+  const result = useLoader<T>(resultFetch, complete);
+
+  const resultData = result.state.status === 'data' && complete ? result.state.data : null;
+  const viewed = resultData === null ? null : view(resultData);
+  const paging = usePagedRows(props.paged && viewed ? (viewed.rows ?? []) : null, resultData);
+  const resetPaging = paging.reset;
+
+  const _onRefresh = useCallback(() => {
+    resetPaging();
+    onRefreshStart?.();
+    // In a lookup screen the result loader leaves with the lookup reload and comes back with a
+    // fetch of its own, so it is not asked here (its answer would always be dropped).
+    if (lookupVariant) lookup.reload();
+    else result.reload();
+  }, [resetPaging, onRefreshStart, lookupVariant, lookup, result]);
+
+  const retryOutermost = lookupVariant ? lookup.reload : result.reload;
+  const panel = getNoConnectionWidget(retryOutermost);
+
+  const confirm = (picked: Date) => {
+    debugLog(`confirm ${pickedText(picked)}`);
+    debugLog(pickedText(picked));
+    if (picking === 'from') setFrom(dateText(picked));
+    else setTo(dateText(picked));
+    setPicking(null);
+  };
+
+  let body: ReactNode;
+  if (props.variant === 'none') {
+    const state = result.state;
+    if (state.status !== 'data') {
+      body = state.status === 'loading' ? <Progress /> : panel;
+    } else {
+      const r = viewed as ResultView<any>;
+      body = (
+        <>
+          {r.fixedHeader}
+          <Rows
+            head={
+              <>
+                {r.header}
+                {r.noResults ? <NoResults /> : null}
+              </>
+            }
+            result={r}
+            onRefresh={props.refresh === false ? undefined : _onRefresh}
+          />
+        </>
+      );
+    }
+  } else if (lookupVariant && lookup.state.status !== 'data') {
+    body = lookup.state.status === 'loading' ? <Progress /> : panel;
+  } else {
+    const parts = resultParts(complete ? result.state : null, () => viewed as ResultView<any>, panel);
+    const top = parts.top;
+    let r = parts.result;
+    if (r && props.paged) {
+      r = {
+        ...r,
+        rows: paging.shown,
+        footer: paging.shown.length > 0 ? <LoadMoreRow state={paging.state} onTap={paging.onTap} /> : null,
+      };
+    }
+    const card = (
+      <FilterCard
+        dropdown={
+          props.variant === 'lookup'
+            ? { hint: t(props.hintKey), items, value: chosen, onChange: changedDropDownItem }
+            : undefined
+        }
+        fromText={from}
+        toText={to}
+        onPick={setPicking}
+        onShowResult={_onRefresh}
+      />
+    );
+    body = (
+      <Rows
+        head={
+          <>
+            {card}
+            {top}
+          </>
+        }
+        result={r}
+        onRefresh={_onRefresh}
+      />
+    );
+  }
+
+  function changedDropDownItem(value: string) {
+    setChosen(value);
+  }
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title={t(titleKey)} back />
+      <View style={styles.flex}>{body}</View>
+      {below}
+      {picking ? (
+        <DatePickerDialog
+          {...pickerLimits(picking, from, to, new Date())}
+          onConfirm={confirm}
+          onCancel={() => setPicking(null)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  flex: { flex: 1 },
+  content: { paddingBottom: 20 },
+});
