@@ -11,7 +11,13 @@ export type AutoSizeTextProps = {
 };
 
 /** One line of text that shrinks its type to fit, down to minFontSize. */
-export function AutoSizeText({ children, style, fontSize, minFontSize, testID }: AutoSizeTextProps) {
+export function AutoSizeText({
+  children,
+  style,
+  fontSize,
+  minFontSize,
+  testID,
+}: AutoSizeTextProps) {
   return (
     <Text
       testID={testID}

@@ -8,7 +8,9 @@ import { fonts } from '../utils/fonts';
 export type DropdownItem = { value: string; label: string };
 
 /** Entries without an id are left out; a repeated id is listed once (its first entry). */
-export function cleanItems(items: { value: string | undefined; label: string | undefined }[]): DropdownItem[] {
+export function cleanItems(
+  items: { value: string | undefined; label: string | undefined }[],
+): DropdownItem[] {
   const seen = new Set<string>();
   const out: DropdownItem[] = [];
   for (const it of items) {
@@ -19,7 +21,12 @@ export function cleanItems(items: { value: string | undefined; label: string | u
   return out;
 }
 
-type Props = { hint: string; items: DropdownItem[]; value: string | null; onChange: (value: string) => void };
+type Props = {
+  hint: string;
+  items: DropdownItem[];
+  value: string | null;
+  onChange: (value: string) => void;
+};
 
 /** The same small dropdown everywhere: the hint until a choice, then the chosen item. */
 export function Dropdown({ hint, items, value, onChange }: Props) {
@@ -27,14 +34,23 @@ export function Dropdown({ hint, items, value, onChange }: Props) {
   const chosen = items.find((i) => i.value === value);
   return (
     <>
-      <Pressable style={styles.box} onPress={() => setOpen(true)} testID="filter-dropdown" accessibilityRole="button">
+      <Pressable
+        style={styles.box}
+        onPress={() => setOpen(true)}
+        testID="filter-dropdown"
+        accessibilityRole="button"
+      >
         <Text style={[styles.text, !chosen && styles.hint]} numberOfLines={1}>
           {chosen ? chosen.label : hint}
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color="#616161" />
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} testID="dropdown-backdrop">
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => setOpen(false)}
+          testID="dropdown-backdrop"
+        >
           <View style={styles.sheet}>
             <Text style={styles.title}>{hint}</Text>
             <FlatList
@@ -75,7 +91,18 @@ const styles = StyleSheet.create({
   hint: { color: '#757575' },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 24 },
   sheet: { backgroundColor: '#fff', borderRadius: 10, maxHeight: '70%', paddingVertical: 8 },
-  title: { fontFamily: fonts.semiBold, fontSize: 16, color: primaryColor, paddingHorizontal: 16, paddingVertical: 8 },
-  item: { paddingHorizontal: 16, paddingVertical: 12, borderTopWidth: 1, borderTopColor: '#f0f0f0' },
+  title: {
+    fontFamily: fonts.semiBold,
+    fontSize: 16,
+    color: primaryColor,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  item: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderTopWidth: 1,
+    borderTopColor: '#f0f0f0',
+  },
   selected: { backgroundColor: '#e1f5fb' },
 });

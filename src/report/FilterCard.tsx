@@ -6,7 +6,12 @@ import { useText } from '../utils/translations';
 import { Dropdown, type DropdownItem } from './Dropdown';
 
 type Props = {
-  dropdown?: { hint: string; items: DropdownItem[]; value: string | null; onChange: (v: string) => void };
+  dropdown?: {
+    hint: string;
+    items: DropdownItem[];
+    value: string | null;
+    onChange: (v: string) => void;
+  };
   fromText: string;
   toText: string;
   onPick: (which: 'from' | 'to') => void;
@@ -24,11 +29,21 @@ export function FilterCard({ dropdown, fromText, toText, onPick, onShowResult }:
         </View>
       ) : null}
       <View style={styles.row}>
-        <Pressable style={styles.button} onPress={() => onPick('to')} testID="filter-to" accessibilityRole="button">
+        <Pressable
+          style={styles.button}
+          onPress={() => onPick('to')}
+          testID="filter-to"
+          accessibilityRole="button"
+        >
           <Text style={styles.label}>{t('To')}</Text>
         </Pressable>
         <View style={{ width: 10 }} />
-        <Pressable style={styles.button} onPress={() => onPick('from')} testID="filter-from" accessibilityRole="button">
+        <Pressable
+          style={styles.button}
+          onPress={() => onPick('from')}
+          testID="filter-from"
+          accessibilityRole="button"
+        >
           <Text style={styles.label}>{t('From')}</Text>
         </Pressable>
       </View>
@@ -41,7 +56,12 @@ export function FilterCard({ dropdown, fromText, toText, onPick, onShowResult }:
           {fromText}
         </Text>
       </View>
-      <Pressable style={styles.show} onPress={onShowResult} testID="show-result" accessibilityRole="button">
+      <Pressable
+        style={styles.show}
+        onPress={onShowResult}
+        testID="show-result"
+        accessibilityRole="button"
+      >
         <Text style={styles.label}>{t('show_result')}</Text>
       </Pressable>
     </View>
@@ -71,7 +91,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { color: '#fff', fontSize: 15, fontFamily: fonts.semiBold },
-  date: { flex: 1, textAlign: 'center', fontSize: 13, color: '#424242', minHeight: 26, lineHeight: 26 },
+  date: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 13,
+    color: '#424242',
+    minHeight: 26,
+    lineHeight: 26,
+  },
   bar: { width: 1, height: 16, backgroundColor: '#9e9e9e' },
   show: {
     marginTop: 4,

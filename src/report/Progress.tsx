@@ -11,4 +11,6 @@ export function Progress() {
   );
 }
 
-const styles = StyleSheet.create({ box: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 } });
+const styles = StyleSheet.create({
+  box: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+});

@@ -66,7 +66,8 @@ export type LookupProps<T, L> = Common<T> & {
   fetch: (filter: Filter) => Promise<T>;
 };
 
-export type ReportScreenProps<T, L = unknown> = NoFilterProps<T> | DateRangeProps<T> | LookupProps<T, L>;
+export type ReportScreenProps<T, L = unknown> =
+  NoFilterProps<T> | DateRangeProps<T> | LookupProps<T, L>;
 
 const defaultPanel = (retry: () => void) => <NoConnectionPanel onRetry={retry} />;
 
@@ -107,9 +108,13 @@ function Rows({
       style={styles.flex}
       data={result?.rows ?? []}
       keyExtractor={(_r, i) => String(i)}
-      renderItem={({ item, index }) => <View style={{ marginHorizontal: margin }}>{render?.(item, index)}</View>}
+      renderItem={({ item, index }) => (
+        <View style={{ marginHorizontal: margin }}>{render?.(item, index)}</View>
+      )}
       ListHeaderComponent={head}
-      ListFooterComponent={result?.footer ? <View style={{ marginHorizontal: margin }}>{result.footer}</View> : null}
+      ListFooterComponent={
+        result?.footer ? <View style={{ marginHorizontal: margin }}>{result.footer}</View> : null
+      }
       contentContainerStyle={styles.content}
       initialNumToRender={20}
       maxToRenderPerBatch={20}
@@ -142,7 +147,9 @@ export function ReportScreen<T, L = unknown>(props: ReportScreenProps<T, L>) {
   const lookupData = lookup.state.status === 'data' ? lookup.state.data : null;
   useEffect(() => {
     if (!lookupData || chosen === null || props.variant !== 'lookup') return;
-    const listed = cleanItems(props.getDropDownMenuItems(lookupData)).some((i) => i.value === chosen);
+    const listed = cleanItems(props.getDropDownMenuItems(lookupData)).some(
+      (i) => i.value === chosen,
+    );
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a new list may unlist the choice
     if (!listed) setChosen(null);
     // Only a new lookup list can unlist the choice.
@@ -151,7 +158,9 @@ export function ReportScreen<T, L = unknown>(props: ReportScreenProps<T, L>) {
 
   const complete =
     props.variant === 'none' ||
-    (from !== '' && to !== '' && (props.variant === 'dates' || (chosen !== null && lookupData !== null)));
+    (from !== '' &&
+      to !== '' &&
+      (props.variant === 'dates' || items.some((i) => i.value === chosen)));
 
   const resultFetch = () => {
     if (props.variant === 'none') return props.fetch();
@@ -211,14 +220,21 @@ export function ReportScreen<T, L = unknown>(props: ReportScreenProps<T, L>) {
   } else if (lookupVariant && lookup.state.status !== 'data') {
     body = lookup.state.status === 'loading' ? <Progress /> : panel;
   } else {
-    const parts = resultParts(complete ? result.state : null, () => viewed as ResultView<any>, panel);
+    const parts = resultParts(
+      complete ? result.state : null,
+      () => viewed as ResultView<any>,
+      panel,
+    );
     const top = parts.top;
     let r = parts.result;
     if (r && props.paged) {
       r = {
         ...r,
         rows: paging.shown,
-        footer: paging.shown.length > 0 ? <LoadMoreRow state={paging.state} onTap={paging.onTap} /> : null,
+        footer:
+          paging.shown.length > 0 ? (
+            <LoadMoreRow state={paging.state} onTap={paging.onTap} />
+          ) : null,
       };
     }
     const card = (

@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { nearBlack } from '../utils/colors';
 import { fonts } from '../utils/fonts';
@@ -23,7 +30,13 @@ type CardProps = {
 };
 
 /** The raised card every report row sits in: 5 from the sides, 6 above and below, padding 10. */
-export function RowCard({ corners, elevation = 3, children, style, testID = 'report-row' }: CardProps) {
+export function RowCard({
+  corners,
+  elevation = 3,
+  children,
+  style,
+  testID = 'report-row',
+}: CardProps) {
   return (
     <View
       testID={testID}
@@ -61,7 +74,17 @@ type LineProps = {
   fontSize?: number;
 };
 
-function Cell({ text, fit, style, fontSize }: { text: string; fit: Fit; style: StyleProp<TextStyle>; fontSize: number }) {
+function Cell({
+  text,
+  fit,
+  style,
+  fontSize,
+}: {
+  text: string;
+  fit: Fit;
+  style: StyleProp<TextStyle>;
+  fontSize: number;
+}) {
   if (fit === 'cut') {
     return (
       <Text style={[style, { fontSize }]} numberOfLines={1}>
@@ -93,17 +116,32 @@ export function DetailLine({
   return (
     <View style={[styles.line, style]} testID="detail-line">
       <View style={{ flex: parts[0], minWidth: 0 }}>
-        <Cell text={value} fit={valueFit} style={[styles.text, styles.center, textStyle, valueStyle]} fontSize={fontSize} />
+        <Cell
+          text={value}
+          fit={valueFit}
+          style={[styles.text, styles.center, textStyle, valueStyle]}
+          fontSize={fontSize}
+        />
       </View>
       <Text style={[styles.text, styles.colon, textStyle, colonStyle, { fontSize }]}>:</Text>
       <View style={{ flex: parts[1], minWidth: 0 }}>
-        <Cell text={label} fit={labelFit} style={[styles.text, styles.end, textStyle, labelStyle]} fontSize={fontSize} />
+        <Cell
+          text={label}
+          fit={labelFit}
+          style={[styles.text, styles.end, textStyle, labelStyle]}
+          fontSize={fontSize}
+        />
       </View>
     </View>
   );
 }
 
-type HeadingProps = { text: string; shrink?: boolean; align?: 'left' | 'center'; fontSize?: number };
+type HeadingProps = {
+  text: string;
+  shrink?: boolean;
+  align?: 'left' | 'center';
+  fontSize?: number;
+};
 
 /** A card's heading (semi-bold, one line) and the grey divider under it. */
 export function CardHeading({ text, shrink = false, align = 'left', fontSize = 17 }: HeadingProps) {

@@ -52,7 +52,12 @@ const clamp = (d: Date, first: Date, last: Date) => (d < first ? first : d > las
  * To date). To: the From day (1 January 2000 with no From date) to 31 December 2049, and never a
  * latest day before the earliest one (a From day after 2049 makes both the From day).
  */
-export function pickerLimits(which: 'from' | 'to', fromText: string, toText: string, now: Date): PickerLimits {
+export function pickerLimits(
+  which: 'from' | 'to',
+  fromText: string,
+  toText: string,
+  now: Date,
+): PickerLimits {
   const from = readDateText(fromText);
   const to = readDateText(toText);
   if (which === 'from') {

@@ -59,7 +59,8 @@ export function usePagedRows<R>(rows: readonly R[] | null, version: unknown) {
   }, [version]);
 
   const lastPageCount = Math.min(PAGE_SIZE, Math.max(0, all.length - PAGE_SIZE * pageIndex));
-  const state: LoadMoreState = lastPageCount < PAGE_SIZE ? 'no more' : rowState === 'no more' ? 'waiting' : rowState;
+  const state: LoadMoreState =
+    lastPageCount < PAGE_SIZE ? 'no more' : rowState === 'no more' ? 'waiting' : rowState;
   const shown = all.slice(0, PAGE_SIZE * (pageIndex + 1));
 
   const _loadMore = useCallback(async (): Promise<boolean> => {

@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 
 export type LoaderState<T> =
-  | { status: 'loading' }
-  | { status: 'error'; error: unknown }
-  | { status: 'data'; data: T };
+  { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'data'; data: T };
 
 /** Which request may still decide what the loader shows. */
 class LoaderControl<T> {

@@ -21,7 +21,11 @@ export function MoveSalesPage() {
     header: (
       <View style={[styles.totals, { minHeight: height * 0.13 }]}>
         <FadeAnimation delay={1} style={{ width: width / 2, aspectRatio: width / (height / 3.2) }}>
-          <Spendings label={t('total')} value={plainAmount(response.TotalAmounts)} style={styles.cell} />
+          <Spendings
+            label={t('total')}
+            value={plainAmount(response.TotalAmounts)}
+            style={styles.cell}
+          />
         </FadeAnimation>
       </View>
     ),

@@ -1,0 +1,33 @@
+import { expect, test } from '@playwright/test';
+
+import { chooseItem, openReport, pickDay, texts } from './helpers';
+
+test('sales movement: a store and two dates give the total and 20 rows; a 500 shows the panel, Retry recovers', async ({
+  page,
+}) => {
+  await openReport(page, 'moveSales');
+  await expect(page.getByText(texts.Select_store)).toBeVisible();
+  await chooseItem(page, 'المخزن الرئيسي');
+  await pickDay(page, 'from', '2025-03-01');
+  await expect(page.getByTestId('filter-from-text')).toHaveText('3/1/2025');
+  await expect(page.getByTestId('report-row')).toHaveCount(0);
+  await pickDay(page, 'to', '2025-03-31');
+  await expect(page.getByTestId('filter-to-text')).toHaveText('3/31/2025');
+  await expect(page.getByTestId('spendings-value')).toHaveText(/^\d+(\.\d+)?$/);
+  await expect(page.getByTestId('report-row')).toHaveCount(20);
+  await expect(page.getByTestId('load-more')).toContainText(
+    /wait for loading|loading, wait for moment/,
+  );
+  await page.screenshot({ path: 'test-results/move_sales.png' });
+
+  await page.route('**/api/ReportServices/GetSalesMovement', (route) =>
+    route.fulfill({ status: 500, body: '{}' }),
+  );
+  await page.getByTestId('show-result').click();
+  await expect(page.getByTestId('no-connection')).toBeVisible();
+  await expect(page.getByTestId('filter-card')).toBeVisible();
+  await page.unroute('**/api/ReportServices/GetSalesMovement');
+  await page.getByTestId('retry').click();
+  await expect(page.getByTestId('report-row')).toHaveCount(20);
+  await expect(page.getByTestId('filter-from-text')).toHaveText('3/1/2025');
+});

@@ -1,0 +1,62 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { keysAsTexts } from './app_harness';
+
+const Stack = createStackNavigator();
+
+/** Renders one screen in a navigator, translation keys as texts. */
+export async function renderScreen(Screen: ComponentType<any>, params?: object) {
+  keysAsTexts();
+  const view = render(
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Report" component={Screen} initialParams={params} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await settle();
+  return view;
+}
+
+const fakeTimers = () => (setTimeout as unknown as { clock?: unknown }).clock !== undefined;
+
+/** Lets pending promises and zero-delay work run, with real or fake timers. */
+export async function settle() {
+  await act(async () => {
+    if (fakeTimers()) await jest.advanceTimersByTimeAsync(0);
+    else await new Promise((r) => setImmediate(r));
+  });
+  await act(async () => {
+    if (fakeTimers()) await jest.advanceTimersByTimeAsync(0);
+    else await new Promise((r) => setImmediate(r));
+  });
+}
+
+/** Picks a day in the From or To dialog by typing it. */
+export async function pickDate(which: 'from' | 'to', isoDay: string) {
+  fireEvent.press(screen.getByTestId(`filter-${which}`));
+  fireEvent.changeText(screen.getByTestId('date-picker-input'), isoDay);
+  fireEvent.press(screen.getByTestId('date-picker-confirm'));
+  await settle();
+}
+
+export async function choose(label: string) {
+  fireEvent.press(screen.getByTestId('filter-dropdown'));
+  const item = screen
+    .getAllByTestId('dropdown-item')
+    .find((n) => within(n).queryByText(label) !== null);
+  if (!item) throw new Error(`no dropdown item ${label}`);
+  fireEvent.press(item);
+  await settle();
+}
+
+export async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
