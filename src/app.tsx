@@ -11,7 +11,7 @@ import { catalogue } from './screens/catalogue';
 import { HomePage } from './screens/home_page';
 import { LoginPage } from './screens/login_page';
 import { SplashScreen } from './screens/splach_page';
-import { TreasuryMovementDetailRoute } from './screens/detail_routes';
+import { TreasuryMovementDetailRoute } from './screens/treasury_movement_detail_page';
 import type { Locale } from './utils/application';
 import { accentColor, primaryColor } from './utils/colors';
 import {

@@ -92,7 +92,8 @@ function resultParts<T>(
   };
 }
 
-function Rows({
+/** The virtualised list of a report: its header (filter card, totals) and rows scroll together. */
+export function Rows({
   head,
   result,
   onRefresh,

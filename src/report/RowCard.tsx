@@ -175,7 +175,8 @@ const styles = StyleSheet.create({
   },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
   text: { color: nearBlack, fontFamily: fonts.regular },
-  center: { textAlign: 'center' },
+  // Values are laid out left to right so a minus sign stays in front of its number.
+  center: { textAlign: 'center', writingDirection: 'ltr' },
   end: { textAlign: 'right' },
   colon: { textAlign: 'center', paddingHorizontal: 6 },
   heading: { fontFamily: fonts.semiBold },

@@ -1,27 +1,31 @@
 import type { HomeBody } from '../model/body/home_body';
+import { ClientAccountPage } from './client_account_page';
+import { ClientSupplierPage } from './client_supplier_page';
+import { CompanyEvaluationPage } from './company_evaluation_page';
+import {
+  ExpenditureAllReportsPage,
+  ExpenditureReportsPage,
+  OtherIncomePage,
+} from './expenditure_pages';
+import { IncomeListPage } from './income_list_page';
+import { IncompletePage } from './incomplete_page';
 import { MoveSalesPage } from './move_sales_page';
-import { placeholderPage } from './placeholder_page';
+import { TreasuryMovementAllPage } from './treasury_movement_all_page';
+import { TreasuryMovementPage } from './treasury_movement_page';
+import { UserTrafficPage } from './user_traffic_page';
 
 // The home catalogue, one line per report, in the order the home list shows them.
 export const catalogue: readonly HomeBody[] = [
-  { name: 'clientAccount', icon: 'affiliate', page: placeholderPage('clientAccount') },
-  { name: 'clienSupplier', icon: 'teamwork', page: placeholderPage('clienSupplier') },
+  { name: 'clientAccount', icon: 'affiliate', page: ClientAccountPage },
+  { name: 'clienSupplier', icon: 'teamwork', page: ClientSupplierPage },
   { name: 'moveSales', icon: 'dossier', page: MoveSalesPage },
-  { name: 'Expenditure_reports', icon: 'curriculum', page: placeholderPage('Expenditure_reports') },
-  {
-    name: 'Consolidated_expense_reports',
-    icon: 'reports',
-    page: placeholderPage('Consolidated_expense_reports'),
-  },
-  { name: 'Treasury_movement', icon: 'stock', page: placeholderPage('Treasury_movement') },
-  {
-    name: 'Movement_treasury_complex',
-    icon: 'stocks',
-    page: placeholderPage('Movement_treasury_complex'),
-  },
-  { name: 'Other_Income', icon: 'icon', page: placeholderPage('Other_Income') },
-  { name: 'Incompletes', icon: 'employee', page: placeholderPage('Incompletes') },
-  { name: 'income_list', icon: 'marketing', page: placeholderPage('income_list') },
-  { name: 'Company_evaluation', icon: 'promotion', page: placeholderPage('Company_evaluation') },
-  { name: 'User_Traffic', icon: 'customer_review', page: placeholderPage('User_Traffic') },
+  { name: 'Expenditure_reports', icon: 'curriculum', page: ExpenditureReportsPage },
+  { name: 'Consolidated_expense_reports', icon: 'reports', page: ExpenditureAllReportsPage },
+  { name: 'Treasury_movement', icon: 'stock', page: TreasuryMovementPage },
+  { name: 'Movement_treasury_complex', icon: 'stocks', page: TreasuryMovementAllPage },
+  { name: 'Other_Income', icon: 'icon', page: OtherIncomePage },
+  { name: 'Incompletes', icon: 'employee', page: IncompletePage },
+  { name: 'income_list', icon: 'marketing', page: IncomeListPage },
+  { name: 'Company_evaluation', icon: 'promotion', page: CompanyEvaluationPage },
+  { name: 'User_Traffic', icon: 'customer_review', page: UserTrafficPage },
 ];

@@ -60,3 +60,13 @@ export const UNKNOWN_TOTAL = '—';
 export function totalText(total: number | undefined, form: (n: number) => string = plainNumber) {
   return total === undefined ? UNKNOWN_TOTAL : form(total);
 }
+
+/** A date from the service as dd-MM-yyyy; shown as received when it is not ISO 8601, never a crash. */
+export function shownDate(text: string | undefined, format: (t: string) => string): string {
+  if (text === undefined) return '';
+  try {
+    return format(text);
+  } catch {
+    return text;
+  }
+}

@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
     flexGrow: 1,
   },
   label: { color: '#1b5e20', fontFamily: fonts.bold, fontSize: 16, textAlign: 'center' },
-  value: { color: '#424242', fontFamily: fonts.bold, textAlign: 'center' },
+  value: { color: '#424242', fontFamily: fonts.bold, textAlign: 'center', writingDirection: 'ltr' },
 });

@@ -67,9 +67,12 @@ test('a loader that leaves the screen drops what is in flight and comes back loa
     .fn()
     .mockReturnValueOnce(pending.promise)
     .mockReturnValueOnce(new Promise(() => {}));
-  const { result, rerender } = renderHook(({ active }: { active: boolean }) => useLoader(fetch, active), {
-    initialProps: { active: true },
-  });
+  const { result, rerender } = renderHook(
+    ({ active }: { active: boolean }) => useLoader(fetch, active),
+    {
+      initialProps: { active: true },
+    },
+  );
   await act(async () => rerender({ active: false }));
   await act(async () => pending.resolve('stale'));
   expect(result.current.state).toEqual({ status: 'loading' });

@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { FadeAnimation } from '../Animation/FadeAnimation';
+import type { ClientsAccountResponse } from '../model/response/clients_account_response';
+import { AutoSizeText } from '../report/AutoSizeText';
+import { ReportScreen, type ResultView } from '../report/ReportScreen';
+import { getClientsAccount } from '../repository/clients_account_repository';
+import { fixedNumber, sumAmounts } from '../utils/format';
+import { fonts } from '../utils/fonts';
+import { useText } from '../utils/translations';
+import { AccountBanner } from '../widgets/account_banner';
+import { ClientAccountTile } from '../widgets/account_tiles';
+import { OrderTabBar } from '../widgets/order_tab_bar';
+
+/**
+ * The totals under their labels: "total_debit" sums the debit lines ("Madin") and "total_crdit"
+ * the credit lines ("Daen"); the balance is debit minus credit.
+ */
+export function clientTotals(list: ClientsAccountResponse[]) {
+  const debit = sumAmounts(list.map((c) => c.Madin)) ?? 0;
+  const credit = sumAmounts(list.map((c) => c.Daen)) ?? 0;
+  return { debit, credit, balance: debit - credit };
+}
+
+export function ClientAccountPage() {
+  const t = useText();
+  // 0: "Most_indebtedness", the service's order; 1: "Least_indebtedness", its reverse.
+  const [orderPosition, setOrderPosition] = useState<0 | 1>(1);
+
+  const getListView = (list: ClientsAccountResponse[]): ResultView<ClientsAccountResponse> => {
+    const reversed = [...list].reverse();
+    const { debit, credit, balance } = clientTotals(list);
+    return {
+      header: (
+        <AccountBanner
+          banner={0.2}
+          cardsTop={0.15}
+          rowsTop={0.29}
+          debit={{ label: t('total_debit'), value: fixedNumber(debit, 3) }}
+          credit={{ label: t('total_crdit'), value: fixedNumber(credit, 3) }}
+        >
+          <FadeAnimation delay={0.5}>
+            <AutoSizeText style={styles.title} fontSize={24} minFontSize={12}>
+              {t('total_all')}
+            </AutoSizeText>
+          </FadeAnimation>
+          <FadeAnimation delay={1.5} style={styles.stretch}>
+            <AutoSizeText style={styles.balance} fontSize={34} minFontSize={8} testID="balance">
+              {fixedNumber(balance, 3)}
+            </AutoSizeText>
+          </FadeAnimation>
+        </AccountBanner>
+      ),
+      rows: orderPosition === 0 ? list : reversed,
+      renderRow: (client) => <ClientAccountTile client={client} />,
+    };
+  };
+
+  return (
+    <ReportScreen
+      variant="none"
+      titleKey="clientAccount"
+      fetch={() => getClientsAccount('Descending')}
+      view={getListView}
+      below={
+        <FadeAnimation delay={0.5}>
+          <OrderTabBar
+            selected={orderPosition}
+            onSelect={setOrderPosition}
+            tabs={[
+              {
+                key: 'most',
+                label: t('Most_indebtedness'),
+                icon: 'trending-up',
+                testID: 'tab-most',
+              },
+              {
+                key: 'least',
+                label: t('Least_indebtedness'),
+                icon: 'trending-down',
+                testID: 'tab-least',
+              },
+            ]}
+          />
+        </FadeAnimation>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: '#fff', fontFamily: fonts.bold, textAlign: 'center' },
+  balance: { color: '#fff', fontFamily: fonts.bold, textAlign: 'center', writingDirection: 'ltr' },
+  stretch: { alignSelf: 'stretch' },
+});

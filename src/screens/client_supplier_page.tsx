@@ -1,0 +1,69 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { FadeAnimation } from '../Animation/FadeAnimation';
+import type { SuppliersReportsListBean } from '../model/response/suppliers_reports_list_bean';
+import type { SuppliersResponse } from '../model/response/suppliers_response';
+import { ReportScreen, type ResultView } from '../report/ReportScreen';
+import { plainList } from '../report/list_view';
+import { getSuppliersAccount } from '../repository/clients_supplier_repository';
+import { fixedNumber, sumAmounts, totalText } from '../utils/format';
+import { fonts } from '../utils/fonts';
+import { useText } from '../utils/translations';
+import { AccountBanner } from '../widgets/account_banner';
+import { SupplierTile } from '../widgets/account_tiles';
+
+const twoDecimals = (n: number) => fixedNumber(n, 2);
+
+/** "total_debit" sums the debit texts ("Madeen"), "total_crdit" the credit texts ("rest"). */
+export function supplierTotals(response: SuppliersResponse) {
+  return {
+    debit: sumAmounts(response.Reports.map((l) => l.Madeen)),
+    credit: sumAmounts(response.Reports.map((l) => l.rest)),
+  };
+}
+
+export function ClientSupplierPage() {
+  const t = useText();
+
+  const getListView = (response: SuppliersResponse): ResultView<SuppliersReportsListBean> => {
+    const { debit, credit } = supplierTotals(response);
+    return {
+      // The rows scroll in their own area under the banner.
+      fixedHeader: (
+        <AccountBanner
+          banner={0.1}
+          cardsTop={0.08}
+          rowsTop={0.21}
+          debit={{ label: t('total_debit'), value: totalText(debit, twoDecimals) }}
+          credit={{ label: t('total_crdit'), value: totalText(credit, twoDecimals) }}
+        >
+          <FadeAnimation delay={2.5}>
+            <Text style={styles.notes} numberOfLines={2} testID="notes">
+              {response.Notes ?? ''}
+            </Text>
+          </FadeAnimation>
+        </AccountBanner>
+      ),
+      ...plainList(response.Reports, (line) => <SupplierTile line={line} />),
+    };
+  };
+
+  return (
+    <ReportScreen
+      variant="none"
+      titleKey="clienSupplier"
+      fetch={getSuppliersAccount}
+      view={getListView}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  notes: {
+    color: '#fff',
+    fontFamily: fonts.bold,
+    fontSize: 18,
+    textAlign: 'center',
+    paddingBottom: 18,
+  },
+});

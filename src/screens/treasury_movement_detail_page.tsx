@@ -1,0 +1,36 @@
+import type { RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import type { StockMovmentResponse } from '../model/response/stock_movment_response';
+import { Rows } from '../report/ReportScreen';
+import { NoResults } from '../report/NoResults';
+import { plainList } from '../report/list_view';
+import type { RootStackParamList } from '../utils/my_navigator';
+import { useText } from '../utils/translations';
+import { AppBar } from '../widgets/app_bar';
+import { TreasuryMovementDetailTile } from '../widgets/treasury_lines';
+
+/** A pull-down completes at once; the entries never change. */
+function _onRefresh() {}
+
+export function TreasuryMovementDetailPage({ group }: { group: StockMovmentResponse }) {
+  const t = useText();
+  const getListView = () =>
+    plainList(group.StokeMove, (entry) => <TreasuryMovementDetailTile entry={entry} />);
+  const view = getListView();
+  return (
+    <View style={styles.screen}>
+      <AppBar title={t('Treasury_movement')} back />
+      <Rows head={view.noResults ? <NoResults /> : <View />} result={view} onRefresh={_onRefresh} />
+    </View>
+  );
+}
+
+/** The route: the group arrives as a navigation parameter. */
+export function TreasuryMovementDetailRoute() {
+  const route = useRoute<RouteProp<RootStackParamList, 'TreasuryMovementDetail'>>();
+  return <TreasuryMovementDetailPage group={route.params.group} />;
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });

@@ -1,0 +1,106 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { primaryColor } from '../utils/colors';
+import { fonts } from '../utils/fonts';
+
+type Tab = {
+  key: string;
+  label: string;
+  icon: keyof typeof MaterialIcons.glyphMap;
+  testID: string;
+};
+
+type Props = { tabs: [Tab, Tab]; selected: 0 | 1; onSelect: (index: 0 | 1) => void };
+
+/**
+ * Two tabs with a raised circle over the selected one that slides to the other. The circle sits
+ * on the selected tab, so tapping it selects the other tab.
+ */
+export function OrderTabBar({ tabs, selected, onSelect }: Props) {
+  const [width, setWidth] = useState(0);
+  const [position] = useState(() => new Animated.Value(selected));
+  useEffect(() => {
+    Animated.timing(position, {
+      toValue: selected,
+      duration: 250,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [selected, position]);
+
+  const half = width / 2;
+  const left = position.interpolate({
+    inputRange: [0, 1],
+    outputRange: [half / 2 - 28, half + half / 2 - 28],
+  });
+
+  return (
+    <View
+      style={styles.bar}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      testID="order-tab-bar"
+    >
+      {tabs.map((tab, i) => {
+        const index = i as 0 | 1;
+        const isSelected = index === selected;
+        return (
+          <Pressable
+            key={tab.key}
+            style={styles.tab}
+            testID={tab.testID}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => onSelect(isSelected ? ((1 - index) as 0 | 1) : index)}
+          >
+            {isSelected ? (
+              <View style={styles.iconSpace} />
+            ) : (
+              <MaterialIcons name={tab.icon} size={24} color="#9e9e9e" />
+            )}
+            <Text style={[styles.label, isSelected && styles.labelSelected]} numberOfLines={1}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+      {width > 0 ? (
+        <Animated.View style={[styles.circle, { left }]} pointerEvents="none">
+          <MaterialIcons name={tabs[selected].icon} size={26} color="#fff" />
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 60,
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    marginVertical: 10,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -1 },
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 6 },
+  iconSpace: { height: 24 },
+  label: { fontSize: 13, color: '#9e9e9e', fontFamily: fonts.regular },
+  labelSelected: { color: primaryColor, fontFamily: fonts.semiBold },
+  circle: {
+    position: 'absolute',
+    top: -22,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 4,
+    borderColor: '#fff',
+    elevation: 8,
+  },
+});
