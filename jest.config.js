@@ -6,6 +6,8 @@ const shared = {
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/after_env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // Screens animate on timers: fake ones keep every update inside act() and the tests fast.
+  fakeTimers: { enableGlobally: true },
 };
 
 module.exports = {

@@ -28,14 +28,13 @@ const fakeTimers = () => (setTimeout as unknown as { clock?: unknown }).clock !=
 
 /** Lets pending promises and zero-delay work run, with real or fake timers. */
 export async function settle() {
-  await act(async () => {
-    if (fakeTimers()) await jest.advanceTimersByTimeAsync(0);
-    else await new Promise((r) => setImmediate(r));
-  });
-  await act(async () => {
-    if (fakeTimers()) await jest.advanceTimersByTimeAsync(0);
-    else await new Promise((r) => setImmediate(r));
-  });
+  // Long enough for the list's and the navigator's own short timers to run inside act().
+  for (let i = 0; i < 2; i++) {
+    await act(async () => {
+      if (fakeTimers()) await jest.advanceTimersByTimeAsync(20);
+      else await new Promise((r) => setTimeout(r, 20));
+    });
+  }
 }
 
 /** Picks a day in the From or To dialog by typing it. */
@@ -59,4 +58,14 @@ export async function choose(label: string) {
 export async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
   await settle();
+}
+
+/** The text of every line of the total card, or null when there is none. */
+export function totalCardText(): string | null {
+  const card = screen.queryByTestId('total-card');
+  if (!card) return null;
+  return within(card)
+    .queryAllByText(/.*/)
+    .map((n) => String(n.props.children))
+    .join(' ');
 }
