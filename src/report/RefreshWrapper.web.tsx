@@ -82,7 +82,11 @@ export function RefreshWrapper({ onRefresh, children }: RefreshWrapperProps) {
 
   const height = refreshing ? INDICATOR_HEIGHT : pull;
   return (
-    <View style={styles.wrap} testID="refresh-wrapper" {...(handlers as object)}>
+    <View
+      style={[styles.wrap, pull > 0 && ({ userSelect: 'none' } as object)]}
+      testID="refresh-wrapper"
+      {...(handlers as object)}
+    >
       {cloneElement(child, { onScroll, scrollEventThrottle: 16 })}
       {height > 0 ? (
         <View

@@ -14,7 +14,12 @@ export type RootStackParamList = {
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** Screens that replace one another: no transition, nothing to go back to. */
+// On the web the stack would otherwise let a screen grow to its content and scroll the whole
+// document, which defeats the virtualised report lists.
+const bounded = { cardStyle: { flex: 1 } };
+
 export const MyCustomRoute: StackNavigationOptions = {
+  ...bounded,
   animation: 'none',
   gestureEnabled: false,
 };
@@ -23,6 +28,7 @@ const scaleTiming = { animation: 'timing' as const, config: { duration: 300 } };
 
 /** A screen pushed on top, scaled in from the centre (reversed on close). */
 export const MyCustomScaleRoute: StackNavigationOptions = {
+  ...bounded,
   animation: 'scale_from_center',
   gestureEnabled: false,
   transitionSpec: { open: scaleTiming, close: scaleTiming },
