@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const INPUTS = ['src', 'assets', 'config', 'app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js'];
+const INPUTS = ['src', 'assets', 'config', 'app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
 const SETTINGS = ['QUARVEL_SERVICE_URL', 'QUARVEL_TIMEOUT_MS', 'APP_VARIANT'];
 
 function walk(p, hash) {

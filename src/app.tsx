@@ -1,11 +1,9 @@
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { I18nManager, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { I18nManager, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
-import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { catalogue } from './screens/catalogue';
 import { HomePage } from './screens/home_page';
@@ -29,6 +27,7 @@ import {
   loadWithDelegates,
 } from './utils/translations';
 import { ErrorBoundary } from './widgets/error_boundary';
+import { GestureRoot, lockPortrait } from './widgets/gesture_root';
 import { ProgressDialogHost } from './widgets/progress_dialog_host';
 import { toastConfig } from './widgets/toast_config';
 
@@ -47,11 +46,6 @@ const theme = {
 // Every screen is laid out left to right, whatever the language of its texts.
 I18nManager.allowRTL(false);
 I18nManager.forceRTL(false);
-
-function lockPortrait() {
-  if (Platform.OS === 'web') return;
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
-}
 
 type Props = { languageCode: string; initialRouteName?: Extract<keyof RootStackParamList, string> };
 
@@ -75,7 +69,7 @@ export function MyApp({ languageCode, initialRouteName = 'Splash' }: Props) {
 
   return (
     <TranslationsContext.Provider value={translations}>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <SafeAreaProvider>
           <ErrorBoundary>
             <NavigationContainer
@@ -115,7 +109,7 @@ export function MyApp({ languageCode, initialRouteName = 'Splash' }: Props) {
           <ProgressDialogHost />
           <Toast config={toastConfig} />
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </TranslationsContext.Provider>
   );
 }

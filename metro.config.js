@@ -1,0 +1,17 @@
+// The build settings are inlined into the bundle, and Metro's transform cache does not see
+// them: give each combination of settings a cache of its own, so a test build and a demo
+// build never share an inlined base URL.
+const { createHash } = require('node:crypto');
+const os = require('node:os');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro/metro-cache');
+
+const config = getDefaultConfig(__dirname);
+const settings = ['QUARVEL_SERVICE_URL', 'QUARVEL_TIMEOUT_MS', 'APP_VARIANT']
+  .map((k) => `${k}=${process.env[k] ?? ''}`)
+  .join('\n');
+const key = createHash('sha256').update(settings).digest('hex').slice(0, 12);
+config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `metro-quarvel-${key}`) })];
+
+module.exports = config;

@@ -1,0 +1,172 @@
+// npm run bench: the performance figures, printed one a line and written to
+// bench/results.json. Each is a ratio or a size measured in one run.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+import { ClientsAccountResponse } from '../src/model/response/clients_account_response';
+import { MoveSalesResponse } from '../src/model/response/move_sales_response';
+import { makeCompany } from '../demo-service/data';
+import { findChromium } from './chromium.mjs';
+import { exportWeb } from './web_export.mjs';
+
+type Figure = { name: string; value: number; unit: string; target: string; met: boolean };
+const figures: Figure[] = [];
+
+function report(name: string, value: number, unit: string, target: string, met: boolean) {
+  figures.push({ name, value, unit, target, met });
+  const shown = unit === 'x' ? `${value.toFixed(2)}x` : `${Math.round(value * 10) / 10} ${unit}`;
+  console.log(`${name}: ${shown} (${target})${met ? '' : '  <-- target missed'}`);
+}
+
+function median(xs: number[]) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+/** Decode cost against bare JSON.parse of the same text, interleaved so load shifts both alike. */
+function decodeRatio(text: string, decode: (json: unknown) => unknown) {
+  const parseTimes: number[] = [];
+  const decodeTimes: number[] = [];
+  for (let i = 0; i < 5; i++) decode(JSON.parse(text));
+  for (let i = 0; i < 25; i++) {
+    let t = performance.now();
+    JSON.parse(text);
+    parseTimes.push(performance.now() - t);
+    t = performance.now();
+    decode(JSON.parse(text));
+    decodeTimes.push(performance.now() - t);
+  }
+  return median(decodeTimes) / median(parseTimes);
+}
+
+function decodeBenchmarks() {
+  const clients = makeCompany(1, 10_000 / 150).clients.slice(0, 10_000);
+  const clientsText = JSON.stringify(clients.map((c) => ClientsAccountResponse.toJson(c)));
+  const r1 = decodeRatio(clientsText, ClientsAccountResponse.listFromJson);
+  report('decode.clients_10000', r1, 'x', '<= 1.5x', r1 <= 1.5);
+
+  const lines = [...makeCompany(1, 2).sales.values()].flat().slice(0, 10_000);
+  const salesText = JSON.stringify(
+    MoveSalesResponse.toJson({ TotalAmounts: 1, TotalAmountAfterDiscount: 1, Reports: lines }),
+  );
+  const r2 = decodeRatio(salesText, MoveSalesResponse.fromJson);
+  report('decode.sales_10000', r2, 'x', '<= 1.5x', r2 <= 1.5);
+}
+
+const BENCH_PORT = 8795;
+
+function startService(scale: number): Promise<ChildProcess> {
+  // One process (no npx wrapper), so stopping it stops the service.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-service/main.ts'], {
+    env: { ...process.env, PORT: String(BENCH_PORT), DEMO_SCALE: String(scale), DEMO_DIST: 'dist-bench' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    child.stdout?.on('data', (d: Buffer) => {
+      if (d.toString().includes('demo report service')) resolve(child);
+    });
+    child.on('exit', (code) => reject(new Error(`demo service exited ${code}`)));
+  });
+}
+
+async function stop(child: ChildProcess) {
+  child.removeAllListeners('exit');
+  await new Promise<void>((r) => {
+    child.on('exit', () => r());
+    child.kill('SIGTERM');
+  });
+}
+
+async function openClients(executablePath: string, scale: number) {
+  const service = await startService(scale);
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(`http://localhost:${BENCH_PORT}/`);
+    await page.getByTestId('login-username').waitFor({ timeout: 20_000 });
+    await page.getByTestId('login-username').fill('demo');
+    await page.getByTestId('login-password').fill('demo');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('tile-clientAccount').waitFor();
+    await page.waitForTimeout(1000);
+    const ms = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const tile = document.querySelector('[data-testid="tile-clientAccount"]') as HTMLElement;
+          const started = performance.now();
+          const seen = () => {
+            if (document.querySelector('[data-testid="report-row"]')) {
+              requestAnimationFrame(() => resolve(performance.now() - started));
+            } else requestAnimationFrame(seen);
+          };
+          tile.click();
+          requestAnimationFrame(seen);
+        }),
+    );
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return { ms, heapMb: heap.usedSize / 1024 / 1024 };
+  } finally {
+    await browser.close();
+    await stop(service);
+  }
+}
+
+async function firstPaint(executablePath: string) {
+  const service = await startService(1);
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const times: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      await page.goto(`http://localhost:${BENCH_PORT}/`);
+      await page.getByTestId('splash').waitFor();
+      times.push(await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())))));
+      await page.close();
+    }
+    return median(times);
+  } finally {
+    await browser.close();
+    await stop(service);
+  }
+}
+
+async function main() {
+  decodeBenchmarks();
+
+  exportWeb('dist-bench', { QUARVEL_SERVICE_URL: `http://localhost:${BENCH_PORT}/` });
+  const jsDir = join('dist-bench', '_expo', 'static', 'js', 'web');
+  const gz = readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js'))
+    .reduce((n, f) => n + gzipSync(readFileSync(join(jsDir, f)), { level: 9 }).length, 0);
+  report('bundle.js_gzip', gz / 1024, 'KB', '<= 300 KB', gz / 1024 <= 300);
+
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('render: skipped (no Chromium on PATH or in CHROMIUM_PATH)');
+  } else {
+    const paint = await firstPaint(executablePath);
+    report('splash.first_paint', paint, 'ms', '<= 1000 ms', paint <= 1000);
+    const small = await openClients(executablePath, 100 / 150);
+    const large = await openClients(executablePath, 10_000 / 150);
+    const ratio = large.ms / small.ms;
+    report('render.clients_10000_vs_100', ratio, 'x', '<= 2x', ratio <= 2);
+    report('render.clients_100_first_rows', small.ms, 'ms', 'info', true);
+    report('render.clients_10000_first_rows', large.ms, 'ms', 'info', true);
+    report('heap.after_10000_clients', large.heapMb, 'MB', 'info', true);
+  }
+
+  mkdirSync('bench', { recursive: true });
+  writeFileSync('bench/results.json', JSON.stringify({ when: new Date().toISOString(), figures }, null, 2) + '\n');
+  console.log('written to bench/results.json');
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
