@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
-import { isProduction, resolveServiceUrl, resolveTimeoutMs } from './config/service_url';
+import { cleartextAllowed, isProduction, resolveServiceUrl, resolveTimeoutMs } from './config/service_url';
 
 // Cleartext HTTP only where a development build talks to the demo service on the LAN.
 const withCleartext =
@@ -27,11 +27,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       supportsTablet: false,
       bundleIdentifier: 'com.quarvel.reports',
-      infoPlist: production ? {} : { NSAppTransportSecurity: { NSAllowsLocalNetworking: true } },
+      infoPlist: cleartextAllowed(env) ? { NSAppTransportSecurity: { NSAllowsLocalNetworking: true } } : {},
     },
     android: { package: 'com.quarvel.reports' },
     web: { name: 'Quarvel', shortName: 'Quarvel', bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
-    plugins: [withCleartext(!production) as unknown as string],
+    plugins: [withCleartext(cleartextAllowed(env)) as unknown as string],
     extra: {
       serviceUrl: resolveServiceUrl(env),
       requestTimeoutMs: resolveTimeoutMs(env),

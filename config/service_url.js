@@ -46,4 +46,16 @@ function resolveTimeoutMs(env) {
   return n;
 }
 
-module.exports = { DEV_SERVICE_URL, DEFAULT_TIMEOUT_MS, isProduction, resolveServiceUrl, resolveTimeoutMs };
+/** Cleartext HTTP only in development builds (the demo service on the LAN). */
+function cleartextAllowed(env) {
+  return !isProduction(env);
+}
+
+module.exports = {
+  DEV_SERVICE_URL,
+  DEFAULT_TIMEOUT_MS,
+  isProduction,
+  resolveServiceUrl,
+  resolveTimeoutMs,
+  cleartextAllowed,
+};

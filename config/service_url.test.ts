@@ -1,4 +1,4 @@
-import { resolveServiceUrl, resolveTimeoutMs } from './service_url';
+import { cleartextAllowed, resolveServiceUrl, resolveTimeoutMs } from './service_url';
 
 describe('the report service URL build setting', () => {
   test.each([
@@ -24,5 +24,36 @@ describe('the report service URL build setting', () => {
     expect(resolveTimeoutMs({})).toBe(30000);
     expect(resolveTimeoutMs({ QUARVEL_TIMEOUT_MS: '1500' })).toBe(1500);
     expect(() => resolveTimeoutMs({ QUARVEL_TIMEOUT_MS: '-1' })).toThrow();
+  });
+});
+
+describe('the release configuration', () => {
+  const build = (env: Record<string, string>) => {
+    const saved = { ...process.env };
+    Object.assign(process.env, env);
+    try {
+      jest.resetModules();
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config reads the environment when called
+      const make = require('../app.config').default as (c: { config: object }) => Record<string, any>;
+      return make({ config: {} });
+    } finally {
+      process.env = saved;
+    }
+  };
+
+  test('a release build to a plain-http host fails the build', () => {
+    expect(() => build({ APP_VARIANT: 'production', QUARVEL_SERVICE_URL: 'http://10.0.0.5:8787/' })).toThrow(/https/);
+  });
+
+  test('a release build allows no cleartext traffic; a development build allows local networking', () => {
+    const release = build({ APP_VARIANT: 'production', QUARVEL_SERVICE_URL: 'https://reports.example.com/' });
+    expect(release.extra.serviceUrl).toBe('https://reports.example.com/');
+    expect(release.ios.infoPlist).toEqual({});
+    expect(cleartextAllowed({ APP_VARIANT: 'production' })).toBe(false);
+    const dev = build({ APP_VARIANT: '', QUARVEL_SERVICE_URL: '' });
+    expect(dev.ios.infoPlist.NSAppTransportSecurity).toEqual({ NSAllowsLocalNetworking: true });
+    expect(cleartextAllowed({})).toBe(true);
+    expect(release.name).toBe('Quarvel');
+    expect(release.orientation).toBe('portrait');
   });
 });

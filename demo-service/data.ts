@@ -8,12 +8,72 @@ import { Rng } from './random';
 // The demo company: a trading business with a few stores, three cash boxes and eight back-end
 // users, over the two calendar years 2025 and 2026.
 
-const FIRST = ['محمد', 'أحمد', 'محمود', 'علي', 'حسن', 'خالد', 'عمر', 'يوسف', 'إبراهيم', 'مصطفى', 'سامي', 'طارق', 'فاطمة', 'مريم', 'نور', 'هدى', 'سارة', 'ليلى'];
-const LAST = ['عبد الله', 'السيد', 'حسين', 'منصور', 'الشريف', 'عثمان', 'سليمان', 'فرج', 'النجار', 'الحداد', 'رمضان', 'زكي', 'الخطيب', 'سالم'];
-const CITIES = ['القاهرة', 'الإسكندرية', 'الجيزة', 'المنصورة', 'طنطا', 'أسيوط', 'الزقازيق', 'بورسعيد', 'الإسماعيلية', 'دمياط'];
-const STORE_NAMES = ['المخزن الرئيسي', 'فرع وسط البلد', 'فرع مدينة نصر', 'فرع المعادي', 'فرع الإسكندرية'];
+const FIRST = [
+  'محمد',
+  'أحمد',
+  'محمود',
+  'علي',
+  'حسن',
+  'خالد',
+  'عمر',
+  'يوسف',
+  'إبراهيم',
+  'مصطفى',
+  'سامي',
+  'طارق',
+  'فاطمة',
+  'مريم',
+  'نور',
+  'هدى',
+  'سارة',
+  'ليلى',
+];
+const LAST = [
+  'عبد الله',
+  'السيد',
+  'حسين',
+  'منصور',
+  'الشريف',
+  'عثمان',
+  'سليمان',
+  'فرج',
+  'النجار',
+  'الحداد',
+  'رمضان',
+  'زكي',
+  'الخطيب',
+  'سالم',
+];
+const CITIES = [
+  'القاهرة',
+  'الإسكندرية',
+  'الجيزة',
+  'المنصورة',
+  'طنطا',
+  'أسيوط',
+  'الزقازيق',
+  'بورسعيد',
+  'الإسماعيلية',
+  'دمياط',
+];
+const STORE_NAMES = [
+  'المخزن الرئيسي',
+  'فرع وسط البلد',
+  'فرع مدينة نصر',
+  'فرع المعادي',
+  'فرع الإسكندرية',
+];
 const SAVE_NAMES = ['الخزينة الرئيسية', 'خزينة الفرع', 'خزينة المشتريات'];
-const USER_NAMES = ['admin', 'مدير المبيعات', 'أمين المخزن', 'المحاسب', 'كاشير ١', 'كاشير ٢', 'مندوب المشتريات', 'المراجع'];
+const USER_NAMES = [
+  'admin',
+  'مدير المبيعات',
+  'أمين المخزن',
+  'المحاسب',
+  'كاشير ١',
+  'كاشير ٢',
+  'مندوب المشتريات',
+  'المراجع',
+];
 const ITEMS: [string, string, number][] = [
   ['أرز مصري ٥ كجم', 'كيس', 185],
   ['زيت عباد الشمس ١ لتر', 'زجاجة', 78],
@@ -29,10 +89,34 @@ const ITEMS: [string, string, number][] = [
   ['مسحوق غسيل ٣ كجم', 'كيس', 210],
 ];
 const EXPENSE_KINDS = ['مصروفات إدارية', 'مصروفات تشغيل', 'مصروفات بيع وتوزيع'];
-const EXPENSE_STATEMENTS = ['كهرباء', 'مياه', 'إيجار المحل', 'صيانة', 'نقل ومواصلات', 'أدوات مكتبية', 'ضيافة', 'إنترنت واتصالات'];
+const EXPENSE_STATEMENTS = [
+  'كهرباء',
+  'مياه',
+  'إيجار المحل',
+  'صيانة',
+  'نقل ومواصلات',
+  'أدوات مكتبية',
+  'ضيافة',
+  'إنترنت واتصالات',
+];
 const REVENUE_TYPES = ['عمولات', 'إيجار مساحة عرض', 'بيع خردة', 'فوائد بنكية'];
-const TREASURY_STATEMENTS = ['تحصيل من عميل', 'سداد لمورد', 'مصروفات نثرية', 'إيداع بنكي', 'مبيعات نقدية'];
-const MOVES = ['تسجيل دخول', 'إضافة فاتورة بيع', 'تعديل فاتورة', 'حذف صنف', 'إضافة عميل', 'طباعة تقرير', 'تسجيل خروج', 'إضافة سند صرف'];
+const TREASURY_STATEMENTS = [
+  'تحصيل من عميل',
+  'سداد لمورد',
+  'مصروفات نثرية',
+  'إيداع بنكي',
+  'مبيعات نقدية',
+];
+const MOVES = [
+  'تسجيل دخول',
+  'إضافة فاتورة بيع',
+  'تعديل فاتورة',
+  'حذف صنف',
+  'إضافة عميل',
+  'طباعة تقرير',
+  'تسجيل خروج',
+  'إضافة سند صرف',
+];
 
 export const FIRST_DAY: Day = dayOf(2025, 1, 1);
 export const LAST_DAY: Day = dayOf(2026, 12, 31);
@@ -50,10 +134,43 @@ export type SaleLine = {
   TotalPriceAfterDiscount: number;
   TotalPrice: number;
 };
-export type Expense = { day: Day; Consumption: string; TypeOfExpense: string; Statement: string; Notes: string; Date: string; Expense: number };
-export type Revenue = { day: Day; Date: string; RevenueType: string; Notes: string; Revenue: number };
-export type TreasuryEntry = { day: Day; saveId: number; statement: string; date: string; Type: string; bean: string; BillNo: string; Price: number; ID: number; StockId: number };
-export type Deficiency = { day: Day; storeId: number; Name: string; Barcode: string; Notes: string; Quantity: number; Price: number };
+export type Expense = {
+  day: Day;
+  Consumption: string;
+  TypeOfExpense: string;
+  Statement: string;
+  Notes: string;
+  Date: string;
+  Expense: number;
+};
+export type Revenue = {
+  day: Day;
+  Date: string;
+  RevenueType: string;
+  Notes: string;
+  Revenue: number;
+};
+export type TreasuryEntry = {
+  day: Day;
+  saveId: number;
+  statement: string;
+  date: string;
+  Type: string;
+  bean: string;
+  BillNo: string;
+  Price: number;
+  ID: number;
+  StockId: number;
+};
+export type Deficiency = {
+  day: Day;
+  storeId: number;
+  Name: string;
+  Barcode: string;
+  Notes: string;
+  Quantity: number;
+  Price: number;
+};
 export type UserMove = { day: Day; userId: number; Move: string; Date: string };
 
 export type Company = {
@@ -89,7 +206,13 @@ export function makeCompany(seed = 20261219, scale = 1): Company {
 
   const clients: ClientsAccountResponse[] = Array.from({ length: n(150) }, () => {
     const Madin = rng.money(0, 60_000);
-    return { Name: person(rng), City: rng.pick(CITIES), phone: phone(rng), Madin, Daen: rng.money(0, Madin) };
+    return {
+      Name: person(rng),
+      City: rng.pick(CITIES),
+      phone: phone(rng),
+      Madin,
+      Daen: rng.money(0, Madin),
+    };
   });
 
   const suppliers = Array.from({ length: n(40) }, () => {
@@ -193,7 +316,12 @@ export function makeCompany(seed = 20261219, scale = 1): Company {
     }
     for (const user of users) {
       if (rng.next() < 0.4) {
-        userMoves.push({ day, userId: user.Id as number, Move: rng.pick(MOVES), Date: isoText(day, rng.int(8 * 60, 23 * 60)) });
+        userMoves.push({
+          day,
+          userId: user.Id as number,
+          Move: rng.pick(MOVES),
+          Date: isoText(day, rng.int(8 * 60, 23 * 60)),
+        });
       }
     }
   }

@@ -17,13 +17,20 @@ if (!Number.isFinite(scale) || scale <= 0) {
 const { server } = createService({ user, password, scale, seed, dist });
 server.on('error', (e: NodeJS.ErrnoException) => {
   console.error(
-    e.code === 'EADDRINUSE' ? `Port ${port} on ${host} is already in use (set PORT to another one).` : e.message,
+    e.code === 'EADDRINUSE'
+      ? `Port ${port} on ${host} is already in use (set PORT to another one).`
+      : e.message,
   );
   process.exit(1);
 });
 server.listen(port, host, () => {
   const shown = host === '0.0.0.0' ? 'localhost' : host === '127.0.0.1' ? 'localhost' : host;
   console.log(`Quarvel demo report service on http://${shown}:${port}/`);
-  if (dist) console.log(`Open http://${shown}:${port}/ in a browser (the web app is served from ${dist}/).`);
-  console.log(`Demo login: user "${user}", password ${process.env.DEMO_PASSWORD ? '(as set in DEMO_PASSWORD)' : '"demo"'}`);
+  if (dist)
+    console.log(
+      `Open http://${shown}:${port}/ in a browser (the web app is served from ${dist}/).`,
+    );
+  console.log(
+    `Demo login: user "${user}", password ${process.env.DEMO_PASSWORD ? '(as set in DEMO_PASSWORD)' : '"demo"'}`,
+  );
 });

@@ -37,7 +37,8 @@ const within = (r: Range) => (row: { day: Day }) => row.day >= r.from && row.day
 
 function choice(body: Body, key: string, known: { Key?: number; Id?: number }[]): number {
   const raw = body[key];
-  if (typeof raw !== 'string' || !/^\d+$/.test(raw)) throw new BadRequest(`"${key}" must be an id as decimal text`);
+  if (typeof raw !== 'string' || !/^\d+$/.test(raw))
+    throw new BadRequest(`"${key}" must be an id as decimal text`);
   const id = Number(raw);
   if (!known.some((k) => (k.Key ?? k.Id) === id)) throw new BadRequest(`unknown ${key} ${raw}`);
   return id;
@@ -51,10 +52,13 @@ export const reports: Record<string, Handler> = {
   'api/ReportServices/GetUsers': (c) => c.users.map(UsersResponse.toJson),
 
   'api/ReportServices/GetClientsAccount': (c, _b, order) => {
-    if (order !== 'Descending' && order !== 'Ascending') throw new BadRequest(`unknown order ${order}`);
+    if (order !== 'Descending' && order !== 'Ascending')
+      throw new BadRequest(`unknown order ${order}`);
     const sign = order === 'Descending' ? -1 : 1;
     const balance = (x: (typeof c.clients)[number]) => (x.Madin ?? 0) - (x.Daen ?? 0);
-    return [...c.clients].sort((a, b) => sign * (balance(a) - balance(b))).map(ClientsAccountResponse.toJson);
+    return [...c.clients]
+      .sort((a, b) => sign * (balance(a) - balance(b)))
+      .map(ClientsAccountResponse.toJson);
   },
 
   'api/ReportServices/GetSupplierAccounts': (c) =>
@@ -93,7 +97,11 @@ export const reports: Record<string, Handler> = {
     const earned = r2(sales * 0.004);
     const gross = r2(netSales - transportIn - salesCost + earned);
     const exp = c.expenses.filter(within(r));
-    const by = (s: string) => sum(exp.filter((e) => e.Statement === s), (e) => e.Expense);
+    const by = (s: string) =>
+      sum(
+        exp.filter((e) => e.Statement === s),
+        (e) => e.Expense,
+      );
     const rent = by('إيجار المحل');
     const other = r2(sum(exp, (e) => e.Expense) - rent);
     const wages = r2(sales * 0.05);
@@ -103,7 +111,18 @@ export const reports: Record<string, Handler> = {
     const foundation = 0;
     const repayment = r2(returns * 0.1);
     const destruction = r2(sales * 0.002);
-    const net = r2(gross - discCustomers - discSuppliers - other - rent - wages + otherIncome - foundation - repayment - destruction);
+    const net = r2(
+      gross -
+        discCustomers -
+        discSuppliers -
+        other -
+        rent -
+        wages +
+        otherIncome -
+        foundation -
+        repayment -
+        destruction,
+    );
     return IncomeListResponse.toJson({
       Key1: transportIn,
       key2: netSales,
@@ -133,7 +152,8 @@ export const reports: Record<string, Handler> = {
 
   'api/ReportServices/GetTotalExpenses': (c, body) => {
     const totals = new Map<string, number>();
-    for (const e of c.expenses.filter(within(range(body)))) totals.set(e.Statement, (totals.get(e.Statement) ?? 0) + e.Expense);
+    for (const e of c.expenses.filter(within(range(body))))
+      totals.set(e.Statement, (totals.get(e.Statement) ?? 0) + e.Expense);
     return [...totals].map(([Statement, total]) =>
       ExpenditureBody.toJson({
         Statement,
@@ -157,7 +177,9 @@ export const reports: Record<string, Handler> = {
       if (e.saveId !== save || !within(r)(e)) continue;
       groups.set(e.statement, [...(groups.get(e.statement) ?? []), e]);
     }
-    return [...groups].map(([Statement, entries]) => StockMovmentResponse.toJson({ Statement, StokeMove: entries }));
+    return [...groups].map(([Statement, entries]) =>
+      StockMovmentResponse.toJson({ Statement, StokeMove: entries }),
+    );
   },
 
   'api/ReportServices/GetTotalStockMovement': (c, body) => {
@@ -168,7 +190,9 @@ export const reports: Record<string, Handler> = {
       if (e.saveId !== save || !within(r)(e)) continue;
       totals.set(e.statement, (totals.get(e.statement) ?? 0) + e.Price);
     }
-    return [...totals].map(([Statement, t]) => StockAllMovmentResponse.toJson({ Statement, Total: r2(t) }));
+    return [...totals].map(([Statement, t]) =>
+      StockAllMovmentResponse.toJson({ Statement, Total: r2(t) }),
+    );
   },
 
   'api/ReportServices/GetSalesMovement': (c, body) => {
@@ -184,12 +208,16 @@ export const reports: Record<string, Handler> = {
   'api/ReportServices/Store/GetDeficiencies': (c, body) => {
     const store = choice(body, 'StoreId', c.stores);
     const r = range(body);
-    return c.deficiencies.filter((d) => d.storeId === store && within(r)(d)).map((d) => IncompleteResponse.toJson(d));
+    return c.deficiencies
+      .filter((d) => d.storeId === store && within(r)(d))
+      .map((d) => IncompleteResponse.toJson(d));
   },
 
   'api/User/ReportServices/GetUserMoves': (c, body) => {
     const user = choice(body, 'UserId', c.users);
     const r = range(body);
-    return c.userMoves.filter((m) => m.userId === user && within(r)(m)).map((m) => UserMovesResponse.toJson(m));
+    return c.userMoves
+      .filter((m) => m.userId === user && within(r)(m))
+      .map((m) => UserMovesResponse.toJson(m));
   },
 };

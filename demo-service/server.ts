@@ -54,7 +54,10 @@ function readBody(req: IncomingMessage): Promise<string> {
 
 function sendJson(res: ServerResponse, status: number, value: unknown) {
   const text = JSON.stringify(value);
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+  });
   res.end(text);
 }
 
@@ -70,7 +73,8 @@ export function staticFile(root: string, urlPath: string): string | null {
   const base = resolve(root);
   const target = resolve(base, '.' + (decoded.startsWith('/') ? decoded : '/' + decoded));
   const rel = relative(base, target);
-  if (rel.startsWith('..') || rel.includes(`..${sep}`) || resolve(base, rel) !== target) return null;
+  if (rel.startsWith('..') || rel.includes(`..${sep}`) || resolve(base, rel) !== target)
+    return null;
   const file = rel === '' ? join(base, 'index.html') : target;
   if (existsSync(file) && statSync(file).isFile()) return file;
   // The app is one page: a path without a file extension gets it.
@@ -88,7 +92,11 @@ export function createService(options: ServiceOptions = {}): { server: Server; c
   const tokens = new Set<string>();
   const log = options.log ?? ((line: string) => console.log(line));
 
-  async function handleApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<number> {
+  async function handleApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+  ): Promise<number> {
     if (req.method !== 'POST') {
       sendJson(res, 405, { message: 'POST only' });
       return 405;
@@ -132,8 +140,10 @@ export function createService(options: ServiceOptions = {}): { server: Server; c
       handlerPath = 'api/ReportServices/GetClientsAccount';
       order = decodeURIComponent(ordered[1]);
     }
-    const handler = Object.prototype.hasOwnProperty.call(reports, handlerPath) ? reports[handlerPath] : undefined;
-    if (!handler || handlerPath === 'api/ReportServices/GetClientsAccount' && !ordered) {
+    const handler = Object.prototype.hasOwnProperty.call(reports, handlerPath)
+      ? reports[handlerPath]
+      : undefined;
+    if (!handler || (handlerPath === 'api/ReportServices/GetClientsAccount' && !ordered)) {
       sendJson(res, 404, { message: `no report at ${path}` });
       return 404;
     }
@@ -146,7 +156,8 @@ export function createService(options: ServiceOptions = {}): { server: Server; c
     // Not new URL(): it would read the "//api/..." of the two expenditure paths as a host name.
     const pathname = (req.url ?? '/').split('?')[0];
     const path = pathname.replace(/^\/+/, '');
-    const done = (status: number) => log(`${req.method} /${path} ${status} ${Date.now() - started}ms`);
+    const done = (status: number) =>
+      log(`${req.method} /${path} ${status} ${Date.now() - started}ms`);
 
     res.setHeader('access-control-allow-origin', '*');
     res.setHeader('access-control-allow-headers', 'content-type, authorization');
@@ -160,7 +171,8 @@ export function createService(options: ServiceOptions = {}): { server: Server; c
     if (path.startsWith('api/')) {
       handleApi(req, res, path).then(done, (e: unknown) => {
         const status = e instanceof BadRequest ? 400 : 500;
-        if (!res.headersSent) sendJson(res, status, { message: e instanceof Error ? e.message : 'error' });
+        if (!res.headersSent)
+          sendJson(res, status, { message: e instanceof Error ? e.message : 'error' });
         else res.end();
         done(status);
       });

@@ -93,20 +93,18 @@ async function openClients(executablePath: string, scale: number) {
     await page.getByTestId('login-submit').click();
     await page.getByTestId('tile-clientAccount').waitFor();
     await page.waitForTimeout(1000);
-    const ms = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const tile = document.querySelector('[data-testid="tile-clientAccount"]') as HTMLElement;
-          const started = performance.now();
-          const seen = () => {
-            if (document.querySelector('[data-testid="report-row"]')) {
-              requestAnimationFrame(() => resolve(performance.now() - started));
-            } else requestAnimationFrame(seen);
-          };
-          tile.click();
-          requestAnimationFrame(seen);
-        }),
-    );
+    // In-page code goes as text: the TypeScript runner would add helpers the page lacks.
+    const ms = (await page.evaluate(`new Promise((resolve) => {
+      const tile = document.querySelector('[data-testid="tile-clientAccount"]');
+      const started = performance.now();
+      const seen = () => {
+        if (document.querySelector('[data-testid="report-row"]')) {
+          requestAnimationFrame(() => resolve(performance.now() - started));
+        } else requestAnimationFrame(seen);
+      };
+      tile.click();
+      requestAnimationFrame(seen);
+    })`)) as number;
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -126,7 +124,9 @@ async function firstPaint(executablePath: string) {
       const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
       await page.goto(`http://localhost:${BENCH_PORT}/`);
       await page.getByTestId('splash').waitFor();
-      times.push(await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())))));
+      times.push(
+        (await page.evaluate('new Promise((r) => requestAnimationFrame(() => r(performance.now())))')) as number,
+      );
       await page.close();
     }
     return median(times);

@@ -1,0 +1,99 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+
+import { openReport, pickDay, signIn, texts, throughSplash } from './helpers';
+
+const EXPENSES = '**/api/ReportServices/GetExpenses';
+
+async function expensesFor(page: Page) {
+  await openReport(page, 'Expenditure_reports');
+  await pickDay(page, 'from', '2025-03-01');
+  await pickDay(page, 'to', '2025-03-31');
+  await expect(page.getByTestId('report-row').first()).toBeVisible();
+}
+
+async function failThenRecover(page: Page, fault: (route: Route) => Promise<void> | void) {
+  await page.route(EXPENSES, fault);
+  await page.getByTestId('show-result').click();
+  await expect(page.getByTestId('no-connection')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('filter-from-text')).toHaveText('3/1/2025');
+  await expect(page.getByTestId('filter-to-text')).toHaveText('3/31/2025');
+  await page.unroute(EXPENSES);
+  await page.getByTestId('retry').click();
+  await expect(page.getByTestId('report-row').first()).toBeVisible();
+  await expect(page.getByTestId('total-card')).toBeVisible();
+}
+
+test('a refused connection: the panel, filter kept, Retry recovers once the service is back', async ({
+  page,
+}) => {
+  await expensesFor(page);
+  await failThenRecover(page, (route) => route.abort('connectionrefused'));
+});
+
+test('a 500: the panel, then Retry recovers', async ({ page }) => {
+  await expensesFor(page);
+  await failThenRecover(page, (route) =>
+    route.fulfill({ status: 500, body: '{"message":"boom"}' }),
+  );
+});
+
+test('a request that hangs past the time-out: the panel, then Retry recovers', async ({ page }) => {
+  await expensesFor(page);
+  const held: Route[] = [];
+  await failThenRecover(page, (route) => {
+    held.push(route);
+  });
+  for (const r of held) await r.abort().catch(() => undefined);
+});
+
+test('a 302 without Location, with a JSON body, is decoded', async ({ page }) => {
+  await page.route('**/api/User/ReportServices/GetCompanyEvaluates', (route) =>
+    route.fulfill({
+      status: 302,
+      contentType: 'application/json',
+      body: JSON.stringify({ FixedAssets: 1500, Total: 4242.5 }),
+    }),
+  );
+  await openReport(page, 'Company_evaluation');
+  await expect(page.getByTestId('total-strip')).toContainText('4242.5');
+  await expect(page.getByText('1500.0')).toBeVisible();
+});
+
+test('the lookup list failing: the panel in place of the whole body, Retry brings the filter back', async ({
+  page,
+}) => {
+  await page.route('**/api/ReportServices/GetStores', (route) => route.abort('connectionrefused'));
+  await openReport(page, 'moveSales');
+  await expect(page.getByTestId('no-connection')).toBeVisible();
+  await expect(page.getByTestId('filter-card')).toHaveCount(0);
+  await page.unroute('**/api/ReportServices/GetStores');
+  await page.getByTestId('retry').click();
+  await expect(page.getByTestId('filter-dropdown')).toBeVisible();
+});
+
+test('sign-in with the service unreachable shows the toast and keeps the fields', async ({
+  page,
+}) => {
+  await page.route('**/api/auth/login', (route) => route.abort('connectionrefused'));
+  await throughSplash(page);
+  await page.getByTestId('login-username').fill('demo');
+  await page.getByTestId('login-password').fill('demo');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByText(texts.error_title)).toBeVisible();
+  await expect(page.getByTestId('login-username')).toHaveValue('demo');
+  await page.unroute('**/api/auth/login');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('tile-clientAccount')).toBeVisible();
+});
+
+test('no page error while using the app', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page);
+  await page.getByTestId('tile-clienSupplier').click();
+  await expect(page.getByTestId('report-row').first()).toBeVisible();
+  await page.getByTestId('back-button').click();
+  await page.getByTestId('tile-moveSales').click();
+  await expect(page.getByTestId('filter-dropdown')).toBeVisible();
+  expect(errors).toEqual([]);
+});

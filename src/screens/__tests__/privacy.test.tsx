@@ -1,0 +1,46 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { flush, renderApp, resetSecureStore } from '../../../jest/app_harness';
+import { debugLines } from '../../../jest/debug_capture';
+import { recordFetch, routes } from '../../../jest/fetch_recorder';
+import { choose, pickDate } from '../../../jest/report_harness';
+
+const PASSWORD = 'pw-SECRET-9931';
+const TOKEN = 'tok-SECRET-4417';
+
+beforeEach(() => resetSecureStore());
+
+test('from sign-in through the reports that log, no line holds the token, the password or the headers', async () => {
+  const sent = recordFetch(
+    routes({
+      'api/auth/login': { body: { Token: TOKEN } },
+      'api/ReportServices/GetStores': { body: [{ Key: 3, Value: 'Main' }] },
+      'api/ReportServices/GetSalesMovement': { body: { TotalAmounts: 1, Reports: [] } },
+      'api/ReportServices/Store/GetDeficiencies': { status: 500 },
+      'api/ReportServices/GetSupplierAccounts': { body: { Reports: [] } },
+    }),
+  );
+  await renderApp('Login');
+  fireEvent.changeText(screen.getByTestId('login-username'), 'demo');
+  fireEvent.changeText(screen.getByTestId('login-password'), PASSWORD);
+  fireEvent.press(screen.getByTestId('login-submit'));
+  await flush(50);
+  for (const tile of ['tile-moveSales', 'tile-Incompletes']) {
+    fireEvent.press(screen.getByTestId(tile));
+    await flush(400);
+    await choose('Main');
+    await pickDate('from', '2021-03-01');
+    await pickDate('to', '2021-03-31');
+    fireEvent.press(screen.getAllByTestId('back-button').pop()!);
+    await flush(400);
+  }
+  fireEvent.press(screen.getByTestId('tile-clienSupplier'));
+  await flush(400);
+
+  expect(sent.filter((r) => r.headers.authorization === TOKEN).length).toBeGreaterThan(4);
+  expect(debugLines.length).toBeGreaterThan(8);
+  const all = debugLines.join('\n');
+  expect(all).not.toContain(TOKEN);
+  expect(all).not.toContain(PASSWORD);
+  expect(all).not.toContain('authorization');
+});
