@@ -24,7 +24,9 @@ beforeEach(() => {
 
 afterEach(async () => {
   // Give a rejection left without a handler the chance to be reported.
-  await new Promise((r) => (typeof setImmediate === 'function' ? jest.requireActual('timers').setImmediate(r) : r(null)));
+  await new Promise((r) =>
+    typeof setImmediate === 'function' ? jest.requireActual('timers').setImmediate(r) : r(null),
+  );
   process.off('unhandledRejection', onRejection);
   console.error = originalError;
   if (problems.length > 0) throw new Error(problems.join('\n'));

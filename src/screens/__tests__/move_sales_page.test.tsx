@@ -149,3 +149,44 @@ test('no rows: the totals and no_results_found, no load-more row', async () => {
   expect(screen.getByTestId('no-results')).toBeTruthy();
   expect(screen.queryByTestId('load-more')).toBeNull();
 });
+
+test('a step still waiting when the rows are reloaded survives and advances over the new rows', async () => {
+  let n = 45;
+  const sent = recordFetch(
+    routes({
+      'api/ReportServices/GetStores': { body: STORES },
+      'api/ReportServices/GetSalesMovement': () => ({ body: sales(n, n === 45 ? 'old' : 'new') }),
+    }),
+  );
+  await renderScreen(MoveSalesPage);
+  await choose('Main');
+  await pickDate('from', '2021-03-05');
+  await pickDate('to', '2021-03-09');
+  await advance(5_000);
+  n = 100;
+  await press('show-result');
+  expect(sent.filter((r) => r.url.endsWith('GetSalesMovement'))).toHaveLength(2);
+  expect(shownRows()).toBe(20);
+  expect(listRows()[0].ItemName).toBe('new0');
+  await advance(5_100);
+  expect(shownRows()).toBe(40);
+  expect(debugLines.filter((l) => l.startsWith('data count = '))).toEqual(['data count = 20']);
+});
+
+test('a step whose screen closed logs its first lines and changes nothing', async () => {
+  recordFetch(
+    routes({
+      'api/ReportServices/GetStores': { body: STORES },
+      'api/ReportServices/GetSalesMovement': { body: sales(45) },
+    }),
+  );
+  const view = await renderScreen(MoveSalesPage);
+  await choose('Main');
+  await pickDate('from', '2021-03-05');
+  await pickDate('to', '2021-03-09');
+  await advance(5_000);
+  view.unmount();
+  await advance(6_000);
+  expect(debugLines).toContain('onLoadMore');
+  expect(debugLines.filter((l) => l.startsWith('data count = '))).toEqual([]);
+});
