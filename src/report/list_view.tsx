@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 
+import { moveSalesBody, type MoveSalesBody } from '../model/body/move_sales_body';
 import { totalText, type Summand, sumAmounts } from '../utils/format';
-import type { ResultView } from './ReportScreen';
+import { ReportScreen, type ResultView } from './ReportScreen';
 import { TotalCard } from './TotalCard';
 
 /** Rows in the order received, "no_results_found" when there are none. */
@@ -23,4 +24,24 @@ export function listWithTotal<R>(
     ...plainList(rows, renderRow),
     header: <TotalCard total={totalText(sumAmounts(rows.map(amountOf)))} />,
   };
+}
+
+type DateListProps<R> = {
+  titleKey: string;
+  fetch: (body: MoveSalesBody) => Promise<R[]>;
+  amountOf: (row: R) => Summand;
+  renderRow: (row: R) => ReactElement;
+};
+
+/** A date-range report listing its lines under the total card (the store is sent as null). */
+export function DateListReport<R>({ titleKey, fetch, amountOf, renderRow }: DateListProps<R>) {
+  const getListView = (lines: R[]) => listWithTotal(lines, amountOf, renderRow);
+  return (
+    <ReportScreen
+      variant="dates"
+      titleKey={titleKey}
+      fetch={(f) => fetch(moveSalesBody(null, f.from, f.to))}
+      view={getListView}
+    />
+  );
 }

@@ -1,9 +1,10 @@
 import { Icon as MaterialIcons } from '../widgets/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FadeAnimation } from '../Animation/FadeAnimation';
+import { LogoCircle } from '../widgets/logo_circle';
 import type { LoginResponse } from '../model/response/login_response';
 import { sendLoginRequest } from '../repository/login_repository';
 import { describeFailure } from '../repository/transport';
@@ -69,15 +70,7 @@ export function LoginPage() {
         keyboardShouldPersistTaps="handled"
         testID="login-page"
       >
-        <FadeAnimation delay={1.9} style={styles.logoRow}>
-          <View style={styles.logoCircle}>
-            <Image
-              source={require('../../assets/images/logo.png')}
-              style={styles.logo}
-              resizeMode="contain"
-            />
-          </View>
-        </FadeAnimation>
+        <LogoCircle radius={30} inset={4} style={styles.logoRow} />
         <View style={styles.header}>
           <FadeAnimation delay={1.0}>
             <Text style={styles.loginTitle}>{t('Login')}</Text>
@@ -169,16 +162,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   scroll: { flexGrow: 1 },
   logoRow: { marginTop: 30, marginHorizontal: 20, alignItems: 'flex-start' },
-  logoCircle: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    backgroundColor: '#fff',
-    padding: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logo: { width: 52, height: 52 },
   header: { marginHorizontal: 20, alignItems: 'flex-end', marginTop: 10 },
   loginTitle: { color: '#fff', fontSize: 40, fontFamily: fonts.regular },
   welcome: { color: '#fff', fontSize: 18, fontFamily: fonts.regular },

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { FadeAnimation } from '../Animation/FadeAnimation';
+import { LogoCircle } from '../widgets/logo_circle';
 import { Common, primaryColor } from '../utils/common';
 import { fonts } from '../utils/fonts';
 import { MyNavigator } from '../utils/my_navigator';
@@ -34,15 +35,7 @@ export function SplashScreen() {
   return (
     <View style={styles.screen} testID="splash">
       <View style={styles.upper}>
-        <FadeAnimation delay={1.9}>
-          <View style={styles.logoCircle}>
-            <Image
-              source={require('../../assets/images/logo.png')}
-              style={styles.logo}
-              resizeMode="contain"
-            />
-          </View>
-        </FadeAnimation>
+        <LogoCircle radius={50} inset={8} />
         <View style={{ height: 10 }} />
         <FadeAnimation delay={2.2}>
           <Text style={styles.title}>{t('app_title')}</Text>
@@ -63,16 +56,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: primaryColor },
   upper: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   lower: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  logoCircle: {
-    width: 100,
-    height: 100,
-    borderRadius: 50,
-    backgroundColor: '#fff',
-    padding: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logo: { width: 84, height: 84 },
   title: { color: '#fff', fontFamily: fonts.bold, fontSize: 24 },
   subtitle: { color: '#fff', fontFamily: fonts.bold, fontSize: 18, textAlign: 'center' },
 });

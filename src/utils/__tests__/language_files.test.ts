@@ -17,12 +17,14 @@ const used = new Set<string>();
 for (const file of sources(join(__dirname, '..', '..'))) {
   const text = readFileSync(file, 'utf8');
   for (const m of text.matchAll(/\bt\(\s*'([^']+)'\s*\)/g)) used.add(m[1]);
-  for (const m of text.matchAll(/(?:titleKey|hintKey|labelKey):\s*'([^']+)'/g)) used.add(m[1]);
+  for (const m of text.matchAll(/(?:titleKey|hintKey)(?::\s*|=)['"]([^'"]+)['"]/g)) used.add(m[1]);
   for (const m of text.matchAll(/\{\s*name:\s*'([^']+)',\s*icon:/g)) used.add(m[1]);
 }
 
 test('the code looks up keys (the scan works)', () => {
-  expect(used.has('app_title')).toBe(true);
+  for (const key of ['app_title', 'Expenditure_reports', 'Select_User', 'User_Traffic'])
+    expect(used.has(key)).toBe(true);
+  expect(used.size).toBeGreaterThan(50);
 });
 
 test.each([
