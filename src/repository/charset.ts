@@ -125,11 +125,14 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null | undef
   if (charset && ASCII.has(charset)) return decodeAscii(bytes);
   const native = utf8Decoder();
   if (!native) return decodeUtf8Strict(bytes);
+  let text: unknown;
   try {
-    return native.decode(bytes);
+    text = native.decode(bytes);
   } catch (e) {
     throw new CharsetError(`invalid UTF-8: ${(e as Error).message}`);
   }
+  // Some engine builds have returned a non-string from decode(); ours is then the one to trust.
+  return typeof text === 'string' ? text : decodeUtf8Strict(bytes);
 }
 
 /** Tests only: force the fallback decoder, as on an engine without TextDecoder. */
