@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { resetSecureStore, secure } from '../../../jest/app_harness';
@@ -62,6 +62,13 @@ describe('client accounts', () => {
     await open(two);
     expect(screen.getByTestId('balance').props.children).toBe('12.250');
     expect(cards()).toEqual(['total_debit 14.500', 'total_crdit 2.250']);
+  });
+
+  test('tapping a total card writes "tapped" and fetches nothing', async () => {
+    const sent = await open(two);
+    fireEvent.press(screen.getAllByTestId('spendings')[0]);
+    expect(debugLines).toContain('tapped');
+    expect(sent).toHaveLength(1);
   });
 
   test('a balance below zero keeps its minus sign', async () => {
