@@ -124,10 +124,13 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordTyp
   const fields = props.map((p) => shape[p]);
   const wheres = fields.map((f) => `${name}.${f.key}`);
   const n = props.length;
+  // Every record starts from a copy of one template, so all of them share one object shape.
+  const template: Record<string, unknown> = {};
+  for (const p of props) template[p] = undefined;
 
   const fromJson = (json: unknown): Out<S> => {
     if (!isJsonObject(json)) fail(name, 'an object', json);
-    const out: Record<string, unknown> = {};
+    const out: Record<string, unknown> = { ...template };
     for (let i = 0; i < n; i++) {
       const f = fields[i];
       out[props[i]] = f.read(json[f.key], wheres[i]);
