@@ -94,7 +94,7 @@ async function openClients(executablePath: string, scale: number) {
     await page.getByTestId('tile-clientAccount').waitFor();
     await page.waitForTimeout(1000);
     // In-page code goes as text: the TypeScript runner would add helpers the page lacks.
-    const ms = (await page.evaluate(`new Promise((resolve) => {
+    const tapToRows = `new Promise((resolve) => {
       const tile = document.querySelector('[data-testid="tile-clientAccount"]');
       const started = performance.now();
       const seen = () => {
@@ -104,7 +104,18 @@ async function openClients(executablePath: string, scale: number) {
       };
       tile.click();
       requestAnimationFrame(seen);
-    })`)) as number;
+    })`;
+    // The median of three openings; the first also warms the page up.
+    const samples: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      samples.push((await page.evaluate(tapToRows)) as number);
+      if (i < 2) {
+        await page.getByTestId('back-button').click();
+        await page.getByTestId('report-row').first().waitFor({ state: 'detached' });
+        await page.waitForTimeout(500);
+      }
+    }
+    const ms = median(samples);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
