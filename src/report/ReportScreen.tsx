@@ -38,8 +38,6 @@ type Common<T> = {
   titleKey: string;
   /** Shown under the body, outside the loaders (the client accounts tab bar). */
   below?: ReactNode;
-  /** Runs first on every pull-down and "show_result" (the sales report resets its paging). */
-  onRefreshStart?: () => void;
   getNoConnectionWidget?: (retry: () => void) => ReactElement;
   view: (data: T) => ResultView<any>;
   /** Reveal the rows 20 at a time with a load-more row (the sales report). */
@@ -71,25 +69,21 @@ export type ReportScreenProps<T, L = unknown> =
 
 const defaultPanel = (retry: () => void) => <NoConnectionPanel onRetry={retry} />;
 
-/** The result area below the header: progress, the panel, or the page's header and rows. */
-function resultParts<T>(
-  state: LoaderState<T> | null,
-  view: (data: T) => ResultView<any>,
+/** The result area below the filter card: nothing, progress, the panel, or the page's header. */
+function resultTop(
+  state: LoaderState<unknown> | null,
+  viewed: ResultView<any> | null,
   panel: ReactElement,
-): { top: ReactNode; result: ResultView<any> | null } {
-  if (state === null) return { top: null, result: null };
-  if (state.status === 'loading') return { top: <Progress />, result: null };
-  if (state.status === 'error') return { top: panel, result: null };
-  const result = view(state.data);
-  return {
-    top: (
-      <>
-        {result.header}
-        {result.noResults ? <NoResults /> : null}
-      </>
-    ),
-    result,
-  };
+) {
+  if (state === null) return null;
+  if (state.status === 'loading') return <Progress />;
+  if (state.status === 'error') return panel;
+  return (
+    <>
+      {viewed?.header}
+      {viewed?.noResults ? <NoResults /> : null}
+    </>
+  );
 }
 
 /** The virtualised list of a report: its header (filter card, totals) and rows scroll together. */
@@ -128,7 +122,7 @@ export function Rows({
 /** The report screen every report page is built from: app bar, filter card, loaders, rows. */
 export function ReportScreen<T, L = unknown>(props: ReportScreenProps<T, L>) {
   const t = useText();
-  const { titleKey, below, view, onRefreshStart } = props;
+  const { titleKey, below, view } = props;
   const getNoConnectionWidget = props.getNoConnectionWidget ?? defaultPanel;
   const lookupVariant = props.variant === 'lookup';
 
@@ -177,12 +171,11 @@ export function ReportScreen<T, L = unknown>(props: ReportScreenProps<T, L>) {
 
   const _onRefresh = useCallback(() => {
     resetPaging();
-    onRefreshStart?.();
     // In a lookup screen the result loader leaves with the lookup reload and comes back with a
     // fetch of its own, so it is not asked here (its answer would always be dropped).
     if (lookupVariant) lookup.reload();
     else result.reload();
-  }, [resetPaging, onRefreshStart, lookupVariant, lookup, result]);
+  }, [resetPaging, lookupVariant, lookup, result]);
 
   const retryOutermost = lookupVariant ? lookup.reload : result.reload;
   const panel = getNoConnectionWidget(retryOutermost);
@@ -206,12 +199,7 @@ export function ReportScreen<T, L = unknown>(props: ReportScreenProps<T, L>) {
         <>
           {r.fixedHeader}
           <Rows
-            head={
-              <>
-                {r.header}
-                {r.noResults ? <NoResults /> : null}
-              </>
-            }
+            head={<>{resultTop(state, r, panel)}</>}
             result={r}
             onRefresh={props.refresh === false ? undefined : _onRefresh}
           />
@@ -221,13 +209,8 @@ export function ReportScreen<T, L = unknown>(props: ReportScreenProps<T, L>) {
   } else if (lookupVariant && lookup.state.status !== 'data') {
     body = lookup.state.status === 'loading' ? <Progress /> : panel;
   } else {
-    const parts = resultParts(
-      complete ? result.state : null,
-      () => viewed as ResultView<any>,
-      panel,
-    );
-    const top = parts.top;
-    let r = parts.result;
+    const top = resultTop(complete ? result.state : null, viewed, panel);
+    let r = viewed;
     if (r && props.paged) {
       r = {
         ...r,
