@@ -17,7 +17,7 @@ import {
 } from './refresh_look';
 
 /** Where a drag started (only one that starts at the top counts) and the list's scroll offset. */
-class PullTracker {
+export class PullTracker {
   private scrollTop = 0;
   private start: number | null = null;
   scrolled(y: number) {

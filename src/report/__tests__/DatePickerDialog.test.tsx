@@ -1,0 +1,52 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DatePickerDialog } from '../DatePickerDialog';
+
+const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
+
+function open(first: Date, last: Date, initial: Date) {
+  const onConfirm = jest.fn();
+  render(
+    <DatePickerDialog
+      first={first}
+      last={last}
+      initial={initial}
+      onConfirm={onConfirm}
+      onCancel={jest.fn()}
+    />,
+  );
+  return onConfirm;
+}
+
+const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
+
+test('days outside the limits are disabled and the month navigation stops at them', () => {
+  open(day(2021, 3, 5), day(2021, 4, 10), day(2021, 3, 5));
+  expect(screen.getByTestId('date-picker-month').props.children).toEqual(['March', ' ', 2021]);
+  expect(disabled('date-picker-day-4')).toBe(true);
+  expect(disabled('date-picker-day-5')).toBe(false);
+  expect(disabled('date-picker-prev-month')).toBe(true);
+  expect(disabled('date-picker-prev-year')).toBe(true);
+  expect(disabled('date-picker-next-year')).toBe(true);
+  fireEvent.press(screen.getByTestId('date-picker-next-month'));
+  expect(screen.getByTestId('date-picker-month').props.children).toEqual(['April', ' ', 2021]);
+  expect(disabled('date-picker-day-10')).toBe(false);
+  expect(disabled('date-picker-day-11')).toBe(true);
+  expect(disabled('date-picker-next-month')).toBe(true);
+});
+
+test('a tapped day is confirmed as local midnight of that day', () => {
+  const onConfirm = open(day(1970, 1, 1), day(2049, 12, 31), day(2021, 3, 5));
+  fireEvent.press(screen.getByTestId('date-picker-day-9'));
+  expect(screen.getByTestId('date-picker-input').props.value).toBe('2021-03-09');
+  fireEvent.press(screen.getByTestId('date-picker-confirm'));
+  expect(onConfirm).toHaveBeenCalledWith(day(2021, 3, 9));
+});
+
+test.each(['2021-02-30', '03/09/2021', '2021-3-'])('a typed %j is refused', (typed) => {
+  const onConfirm = open(day(1970, 1, 1), day(2049, 12, 31), day(2021, 3, 5));
+  fireEvent.changeText(screen.getByTestId('date-picker-input'), typed);
+  fireEvent.press(screen.getByTestId('date-picker-confirm'));
+  expect(onConfirm).not.toHaveBeenCalled();
+  expect(screen.getByTestId('date-picker-error')).toBeTruthy();
+});
