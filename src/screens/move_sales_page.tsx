@@ -4,13 +4,13 @@ import { FadeAnimation } from '../Animation/FadeAnimation';
 import { moveSalesBody } from '../model/body/move_sales_body';
 import type { MoveSalesResponse } from '../model/response/move_sales_response';
 import type { ReportsListBean } from '../model/response/reports_list_bean';
-import { ReportScreen, type ResultView } from '../report/ReportScreen';
-import { getDropDownMenuItems } from '../report/lookup_items';
-import { getSalesMovement, getStores } from '../repository/move_sales_repository';
+import { ReportScreen, type ResultView, type Filter } from '../report/ReportScreen';
+import { getSalesMovement } from '../repository/move_sales_repository';
 import { plainAmount } from '../utils/format';
 import { useText } from '../utils/translations';
 import { MovementTile } from '../widgets/movement_tile';
 import { Spendings } from '../widgets/spendings';
+import { storeLookup } from './lookups';
 
 export function MoveSalesPage() {
   const t = useText();
@@ -36,12 +36,9 @@ export function MoveSalesPage() {
 
   return (
     <ReportScreen
-      variant="lookup"
+      {...storeLookup}
       titleKey="moveSales"
-      hintKey="Select_store"
-      lookup={getStores}
-      getDropDownMenuItems={getDropDownMenuItems}
-      fetch={(f) => getSalesMovement(moveSalesBody(f.id, f.from, f.to))}
+      fetch={(f: Filter) => getSalesMovement(moveSalesBody(f.id, f.from, f.to))}
       view={getListViewData}
       paged
     />

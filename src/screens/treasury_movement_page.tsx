@@ -1,10 +1,10 @@
 import type { StockMovmentResponse } from '../model/response/stock_movment_response';
-import { ReportScreen } from '../report/ReportScreen';
+import { ReportScreen, type Filter } from '../report/ReportScreen';
 import { plainList } from '../report/list_view';
-import { getDropDownMenuItems } from '../report/lookup_items';
-import { getSaves, getStockMovement } from '../repository/treasury_movment_repository';
+import { getStockMovement } from '../repository/treasury_movment_repository';
 import { pushPage } from '../utils/my_navigator';
 import { TreasuryMovementTile } from '../widgets/treasury_movement_tile';
+import { saveLookup } from './lookups';
 
 // The group goes to its detail screen as received; nothing is fetched for it.
 const open = (group: StockMovmentResponse) => pushPage('TreasuryMovementDetail', { group });
@@ -15,12 +15,9 @@ const getListViewData = (groups: StockMovmentResponse[]) =>
 export function TreasuryMovementPage() {
   return (
     <ReportScreen
-      variant="lookup"
+      {...saveLookup}
       titleKey="Treasury_movement"
-      hintKey="Select_Stock"
-      lookup={getSaves}
-      getDropDownMenuItems={getDropDownMenuItems}
-      fetch={(f) => getStockMovement({ saveId: f.id, from: f.from, to: f.to })}
+      fetch={(f: Filter) => getStockMovement({ saveId: f.id, from: f.from, to: f.to })}
       view={getListViewData}
     />
   );
