@@ -1,7 +1,16 @@
-import { Icon as MaterialIcons } from '../widgets/icons';
+import { Icon as MaterialIcons, type IconName } from '../widgets/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
 import { FadeAnimation } from '../Animation/FadeAnimation';
 import { LogoCircle } from '../widgets/logo_circle';
@@ -20,6 +29,29 @@ const passwordStyle = { fontSize: 18, fontFamily: fonts.regular };
 /** Writes the token and waits: a failed write must not sign the user in to a dead home screen. */
 export async function _editLogin(response: LoginResponse): Promise<void> {
   await tokenStore.write(Common.UserLoged, response.token as string);
+}
+
+type FieldProps = TextInputProps & { label: string; icon: IconName; children?: ReactNode };
+
+/** One row of the input card: floating label, leading icon, one line of text. */
+function LoginField({ label, icon, children, style, ...input }: FieldProps) {
+  return (
+    <View style={styles.fieldRow}>
+      <Text style={styles.floating}>{label}</Text>
+      <View style={styles.inputLine}>
+        <MaterialIcons name={icon} size={22} color="#757575" />
+        <TextInput
+          style={[styles.input, style]}
+          placeholderTextColor="#9e9e9e"
+          autoCapitalize="none"
+          autoCorrect={false}
+          numberOfLines={1}
+          {...input}
+        />
+        {children}
+      </View>
+    </View>
+  );
 }
 
 export function LoginPage() {
@@ -84,54 +116,38 @@ export function LoginPage() {
         <View style={styles.panel}>
           <View style={{ height: 60 }} />
           <FadeAnimation delay={1.4} style={styles.card}>
-            <View style={styles.fieldRow}>
-              <Text style={styles.floating}>{t('User_Name')}</Text>
-              <View style={styles.inputLine}>
-                <MaterialIcons name="person" size={22} color="#757575" />
-                <TextInput
-                  testID="login-username"
-                  style={styles.input}
-                  value={userName}
-                  onChangeText={setUserName}
-                  placeholder={t('Name')}
-                  placeholderTextColor="#9e9e9e"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  numberOfLines={1}
+            <LoginField
+              label={t('User_Name')}
+              icon="person"
+              testID="login-username"
+              value={userName}
+              onChangeText={setUserName}
+              placeholder={t('Name')}
+            />
+            <LoginField
+              label={t('Password')}
+              icon="lock"
+              testID="login-password"
+              value={password}
+              onChangeText={setPassword}
+              placeholder={t('Password')}
+              style={passwordStyle}
+              secureTextEntry={!showPassword}
+              contextMenuHidden={!showPassword}
+            >
+              <Pressable
+                testID="login-eye"
+                onPress={() => setShowPassword((s) => !s)}
+                hitSlop={8}
+                accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
+              >
+                <MaterialIcons
+                  name={showPassword ? 'visibility' : 'visibility-off'}
+                  size={22}
+                  color="#757575"
                 />
-              </View>
-            </View>
-            <View style={styles.fieldRow}>
-              <Text style={styles.floating}>{t('Password')}</Text>
-              <View style={styles.inputLine}>
-                <MaterialIcons name="lock" size={22} color="#757575" />
-                <TextInput
-                  testID="login-password"
-                  style={[styles.input, passwordStyle]}
-                  value={password}
-                  onChangeText={setPassword}
-                  placeholder={t('Password')}
-                  placeholderTextColor="#9e9e9e"
-                  secureTextEntry={!showPassword}
-                  contextMenuHidden={!showPassword}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  numberOfLines={1}
-                />
-                <Pressable
-                  testID="login-eye"
-                  onPress={() => setShowPassword((s) => !s)}
-                  hitSlop={8}
-                  accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
-                >
-                  <MaterialIcons
-                    name={showPassword ? 'visibility' : 'visibility-off'}
-                    size={22}
-                    color="#757575"
-                  />
-                </Pressable>
-              </View>
-            </View>
+              </Pressable>
+            </LoginField>
           </FadeAnimation>
           <View style={{ height: 40 }} />
           <FadeAnimation delay={1.6}>
