@@ -2,7 +2,8 @@ import { defineConfig } from '@playwright/test';
 
 // The browser tests run against the test web export (dist-test, built by scripts/e2e.mjs)
 // served by the demo report service on its own port.
-export const E2E_PORT = 8790;
+// E2E_PORT lets two checkouts run their browser tests side by side.
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 8790);
 
 export default defineConfig({
   testDir: 'e2e',

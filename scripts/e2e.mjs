@@ -16,7 +16,8 @@ if (!chromium) {
   process.exit(0);
 }
 // The test build shortens the request time-out so a hung request is seen in seconds.
-exportWeb('dist-test', { QUARVEL_TIMEOUT_MS: '3000', QUARVEL_SERVICE_URL: 'http://localhost:8790/' });
+const port = process.env.E2E_PORT ?? '8790';
+exportWeb('dist-test', { QUARVEL_TIMEOUT_MS: '3000', QUARVEL_SERVICE_URL: `http://localhost:${port}/` });
 execSync(`npx playwright test ${process.argv.slice(2).join(' ')}`, {
   stdio: 'inherit',
   env: { ...process.env, CHROMIUM_PATH: chromium },

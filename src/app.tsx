@@ -5,7 +5,7 @@ import { I18nManager, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { catalogue } from './screens/catalogue';
+import { catalogue } from './catalogue';
 import { HomePage } from './screens/home_page';
 import { LoginPage } from './screens/login_page';
 import { SplashScreen } from './screens/splach_page';

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { FadeAnimation } from '../Animation/FadeAnimation';
 import type { ClientsAccountResponse } from '../model/response/clients_account_response';
-import { AutoSizeText } from '../report/AutoSizeText';
-import { ReportScreen, type ResultView } from '../report/ReportScreen';
+import { AutoSizeText } from '../report/auto_size_text';
+import { ReportScreen, type ResultView } from '../report/report_screen';
 import { getClientsAccount } from '../repository/clients_account_repository';
 import { fixedNumber, sumAmounts } from '../utils/format';
 import { fonts } from '../utils/fonts';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { CompanyEvaluationResponse } from '../model/response/company_evaluation_response';
-import { CardHeading, DetailLine, RowCard, TOP_52 } from '../report/RowCard';
-import { ReportScreen, type ResultView } from '../report/ReportScreen';
+import { CardHeading, DetailLine, RowCard, TOP_52 } from '../report/row_card';
+import { ReportScreen, type ResultView } from '../report/report_screen';
 import { getCompanyEvaluation } from '../repository/company_ecaluation_repository';
 import { nearBlack, primaryColor } from '../utils/colors';
 import { plainAmount } from '../utils/format';

@@ -1,4 +1,4 @@
-import { DateListReport } from '../report/list_view';
+import { DateListReport } from '../report/date_list_report';
 import { getExpenses, getTotalExpenses } from '../repository/expenditure_reports_repository';
 import { getOtherIncome } from '../repository/other_incom_repository';
 import { ExpenditureAllTile, ExpenditureTile, OtherIncomeTile } from '../widgets/expense_tiles';

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { ZoomScaffold } from './home_scaffold';
-import { MenuControllerContext, homeBackGuard, useMenuController } from './menu_controller';
+import { MenuControllerContext, homeBackGuard, useMenuController } from '../utils/menu_controller';
 import { MenuScreen } from './menu_page';
 
 export function HomePage() {

@@ -3,14 +3,14 @@ import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { HomeBody } from '../model/body/home_body';
-import { RefreshWrapper } from '../report/RefreshWrapper';
+import { RefreshWrapper } from '../report/refresh_wrapper';
 import { primaryColor } from '../utils/colors';
 import { pushPage } from '../utils/my_navigator';
 import { useText } from '../utils/translations';
 import { AppBar } from '../widgets/app_bar';
 import { HomeTile } from '../widgets/home_tile';
-import { catalogue } from './catalogue';
-import { useMenu, zoomAndSlide } from './menu_controller';
+import { catalogue } from '../catalogue';
+import { useMenu, zoomAndSlide } from '../utils/menu_controller';
 
 /** The catalogue, refilled on every build of the home content (twelve small entries). */
 export function setData(): HomeBody[] {

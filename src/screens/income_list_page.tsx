@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { moveSalesBody } from '../model/body/move_sales_body';
 import type { IncomeListResponse } from '../model/response/income_list_response';
-import { ReportScreen, type ResultView } from '../report/ReportScreen';
+import { ReportScreen, type ResultView } from '../report/report_screen';
 import { getIncomeList } from '../repository/income_list_repository';
 import { nearBlack, primaryColor } from '../utils/colors';
 import { plainAmount } from '../utils/format';

@@ -1,10 +1,10 @@
 import { moveSalesBody } from '../model/body/move_sales_body';
 import type { IncompleteResponse } from '../model/response/incomplete_response';
-import { ReportScreen, type Filter } from '../report/ReportScreen';
-import { plainList } from '../report/list_view';
+import { ReportScreen, type Filter } from '../report/report_screen';
+import { plainList } from '../report/date_list_report';
 import { getDeficiencies } from '../repository/incompletes_repository';
 import { IncompleteTile } from '../widgets/incomplete_tile';
-import { storeLookup } from './lookups';
+import { storeLookup } from '../report/lookups';
 
 const getListViewData = (items: IncompleteResponse[]) =>
   plainList(items, (item) => <IncompleteTile item={item} />);

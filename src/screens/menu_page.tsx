@@ -6,7 +6,7 @@ import { primaryColor } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 import { LogoutOverlay } from './log_out_page';
-import { dragToggles, useMenu } from './menu_controller';
+import { dragToggles, useMenu } from '../utils/menu_controller';
 
 /** The side menu under the home content: close button, the logout entry and a swipe to close. */
 export function MenuScreen() {

@@ -4,13 +4,13 @@ import { FadeAnimation } from '../Animation/FadeAnimation';
 import { moveSalesBody } from '../model/body/move_sales_body';
 import type { MoveSalesResponse } from '../model/response/move_sales_response';
 import type { ReportsListBean } from '../model/response/reports_list_bean';
-import { ReportScreen, type ResultView, type Filter } from '../report/ReportScreen';
+import { ReportScreen, type ResultView, type Filter } from '../report/report_screen';
 import { getSalesMovement } from '../repository/move_sales_repository';
 import { plainAmount } from '../utils/format';
 import { useText } from '../utils/translations';
 import { MovementTile } from '../widgets/movement_tile';
 import { Spendings } from '../widgets/spendings';
-import { storeLookup } from './lookups';
+import { storeLookup } from '../report/lookups';
 
 export function MoveSalesPage() {
   const t = useText();

@@ -1,9 +1,9 @@
 import type { StockAllMovmentResponse } from '../model/response/stock_all_movment_response';
-import { ReportScreen, type Filter } from '../report/ReportScreen';
-import { plainList } from '../report/list_view';
+import { ReportScreen, type Filter } from '../report/report_screen';
+import { plainList } from '../report/date_list_report';
 import { getStockAllMovement } from '../repository/treasury_movment_repository';
 import { TreasuryMovementAllTile } from '../widgets/treasury_lines';
-import { saveLookup } from './lookups';
+import { saveLookup } from '../report/lookups';
 
 const getListViewData = (lines: StockAllMovmentResponse[]) =>
   plainList(lines, (line) => <TreasuryMovementAllTile line={line} />);

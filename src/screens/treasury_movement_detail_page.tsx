@@ -3,9 +3,9 @@ import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import type { StockMovmentResponse } from '../model/response/stock_movment_response';
-import { Rows } from '../report/ReportScreen';
-import { NoResults } from '../report/NoResults';
-import { plainList } from '../report/list_view';
+import { Rows } from '../report/report_screen';
+import { NoResults } from '../report/no_results';
+import { plainList } from '../report/date_list_report';
 import type { RootStackParamList } from '../utils/my_navigator';
 import { useText } from '../utils/translations';
 import { AppBar } from '../widgets/app_bar';

@@ -1,6 +1,6 @@
 import type { ClientsAccountResponse } from '../model/response/clients_account_response';
 import type { SuppliersReportsListBean } from '../model/response/suppliers_reports_list_bean';
-import { CardHeading, DetailLine, RowCard, TOP_52 } from '../report/RowCard';
+import { CardHeading, DetailLine, RowCard, TOP_52 } from '../report/row_card';
 import { plainAmount } from '../utils/format';
 import { useText } from '../utils/translations';
 

@@ -1,6 +1,6 @@
 import type { ExpenditureBody } from '../model/body/expenditure_body';
 import type { OtherIncomeResponse } from '../model/response/other_income_response';
-import { CardHeading, DetailLine, RowCard, TL_BR_12, TOP_52 } from '../report/RowCard';
+import { CardHeading, DetailLine, RowCard, TL_BR_12, TOP_52 } from '../report/row_card';
 import { Common } from '../utils/common';
 import { plainAmount, shownDate } from '../utils/format';
 import { useText } from '../utils/translations';

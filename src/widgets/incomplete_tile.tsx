@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { IncompleteResponse } from '../model/response/incomplete_response';
-import { DetailLine, RowCard, TL_BR_12 } from '../report/RowCard';
+import { DetailLine, RowCard, TL_BR_12 } from '../report/row_card';
 import { plainAmount } from '../utils/format';
 import { useText } from '../utils/translations';
 

@@ -1,5 +1,5 @@
 import type { ReportsListBean } from '../model/response/reports_list_bean';
-import { CardHeading, DetailLine, RowCard, TOP_16 } from '../report/RowCard';
+import { CardHeading, DetailLine, RowCard, TOP_16 } from '../report/row_card';
 import { plainAmount } from '../utils/format';
 import { useText } from '../utils/translations';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AutoSizeText } from '../report/AutoSizeText';
+import { AutoSizeText } from '../report/auto_size_text';
 import { debugLog } from '../utils/debug_log';
 import { fonts } from '../utils/fonts';
 

@@ -1,6 +1,6 @@
 import type { StockAllMovmentResponse } from '../model/response/stock_all_movment_response';
 import type { StokeMoveListBean } from '../model/response/stoke_move_list_bean';
-import { DetailLine, RowCard, TL_BR_12 } from '../report/RowCard';
+import { DetailLine, RowCard, TL_BR_12 } from '../report/row_card';
 import { Common } from '../utils/common';
 import { plainAmount, shownDate } from '../utils/format';
 import { useText } from '../utils/translations';

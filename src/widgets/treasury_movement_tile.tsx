@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { StockMovmentResponse } from '../model/response/stock_movment_response';
-import { RowCard, TL_BR_12 } from '../report/RowCard';
+import { RowCard, TL_BR_12 } from '../report/row_card';
 import { nearBlack } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 

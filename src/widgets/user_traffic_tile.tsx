@@ -1,5 +1,5 @@
 import type { UserMovesResponse } from '../model/response/user_moves_response';
-import { DetailLine, RowCard, TR_BL_22 } from '../report/RowCard';
+import { DetailLine, RowCard, TR_BL_22 } from '../report/row_card';
 import { Common } from '../utils/common';
 import { shownDate } from '../utils/format';
 import { useText } from '../utils/translations';

@@ -6,7 +6,7 @@ import { resetSecureStore, secure } from '../../../jest/app_harness';
 import { recordFetch, type Answer } from '../../../jest/fetch_recorder';
 import { choose, pickDate, press, renderScreen } from '../../../jest/report_harness';
 import { ErrorBoundary } from '../../widgets/error_boundary';
-import { catalogue } from '../catalogue';
+import { catalogue } from '../../catalogue';
 
 // Every report, fed each kind of broken answer: the panel, never a crash (the run fails on any
 // console.error or unhandled rejection).

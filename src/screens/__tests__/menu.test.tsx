@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { flush, renderApp, resetSecureStore, routeNames, secure } from '../../../jest/app_harness';
 import { Common } from '../../utils/common';
 import { elasticInOut } from '../log_out_page';
-import { MenuController, dragToggles, homeBackGuard, zoomAndSlide } from '../menu_controller';
+import { MenuController, dragToggles, homeBackGuard, zoomAndSlide } from '../../utils/menu_controller';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 
 import { moveSalesBody, type MoveSalesBody } from '../model/body/move_sales_body';
 import { totalText, type Summand, sumAmounts } from '../utils/format';
-import { ReportScreen, type ResultView } from './ReportScreen';
-import { TotalCard } from './TotalCard';
+import { ReportScreen, type ResultView } from './report_screen';
+import { TotalCard } from './total_card';
 
 /** Rows in the order received, "no_results_found" when there are none. */
 export function plainList<R>(

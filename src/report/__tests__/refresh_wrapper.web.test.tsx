@@ -1,5 +1,5 @@
 import { PULL_TRIGGER } from '../refresh_look';
-import { PullTracker } from '../RefreshWrapper.web';
+import { PullTracker } from '../refresh_wrapper.web';
 
 // The web's own pull-down counts only a drag that starts at the top of the scroll.
 test('a drag from the top measures its distance; the drag ends on release', () => {

@@ -10,7 +10,7 @@ import {
 
 import { nearBlack } from '../utils/colors';
 import { fonts } from '../utils/fonts';
-import { AutoSizeText } from './AutoSizeText';
+import { AutoSizeText } from './auto_size_text';
 
 /** Which corners a card rounds, and by how much. */
 export type Corners = { tl?: number; tr?: number; br?: number; bl?: number };

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { primaryColor } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
-import { Dropdown, type DropdownItem } from './Dropdown';
+import { Dropdown, type DropdownItem } from './dropdown';
 
 type Props = {
   dropdown?: {

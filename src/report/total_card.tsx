@@ -1,5 +1,5 @@
 import { useText } from '../utils/translations';
-import { DetailLine, RowCard, TOP_22 } from './RowCard';
+import { DetailLine, RowCard, TOP_22 } from './row_card';
 
 /** The total above a list report's rows: the figure, ":" and "total". */
 export function TotalCard({ total }: { total: string }) {

@@ -1,4 +1,4 @@
-import { fittedSize } from '../AutoSizeText.web';
+import { fittedSize } from '../auto_size_text.web';
 
 // The web's shrink-to-fit: scale the type to the box, never below the floor.
 test.each([

@@ -4,16 +4,16 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { debugLog } from '../utils/debug_log';
 import { useText } from '../utils/translations';
 import { AppBar } from '../widgets/app_bar';
-import { DatePickerDialog } from './DatePickerDialog';
-import { cleanItems } from './Dropdown';
-import { FilterCard } from './FilterCard';
-import { NoConnectionPanel } from './NoConnectionPanel';
-import { NoResults } from './NoResults';
-import { Progress } from './Progress';
-import { RefreshWrapper } from './RefreshWrapper';
+import { DatePickerDialog } from './date_picker_dialog';
+import { cleanItems } from './dropdown';
+import { FilterCard } from './filter_card';
+import { NoConnectionPanel } from './no_connection_panel';
+import { NoResults } from './no_results';
+import { Progress } from './progress';
+import { RefreshWrapper } from './refresh_wrapper';
 import { dateText, pickedText, pickerLimits } from './date_text';
 import { LoadMoreRow, usePagedRows } from './load_more';
-import { useLoader, type LoaderState } from './useLoader';
+import { useLoader, type LoaderState } from './use_loader';
 
 /** What a report page draws from its fetched data. */
 export type ResultView<R = unknown> = {

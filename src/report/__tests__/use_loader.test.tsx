@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred } from '../../../jest/deferred';
-import { useLoader } from '../useLoader';
+import { useLoader } from '../use_loader';
 
 test('the most recently started request decides, even when an older one completes last', async () => {
   const first = deferred<string>();

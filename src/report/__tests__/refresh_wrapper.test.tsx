@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
-import { RefreshWrapper } from '../RefreshWrapper';
+import { RefreshWrapper } from '../refresh_wrapper';
 
 test('a pull-down runs the refresh at once and keeps the completed look 500 ms', () => {
   const onRefresh = jest.fn();

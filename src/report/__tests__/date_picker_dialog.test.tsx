@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DatePickerDialog } from '../DatePickerDialog';
+import { DatePickerDialog } from '../date_picker_dialog';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 

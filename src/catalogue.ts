@@ -1,18 +1,18 @@
-import type { HomeBody } from '../model/body/home_body';
-import { ClientAccountPage } from './client_account_page';
-import { ClientSupplierPage } from './client_supplier_page';
-import { CompanyEvaluationPage } from './company_evaluation_page';
+import type { HomeBody } from './model/body/home_body';
+import { ClientAccountPage } from './screens/client_account_page';
+import { ClientSupplierPage } from './screens/client_supplier_page';
+import { CompanyEvaluationPage } from './screens/company_evaluation_page';
 import {
   ExpenditureAllReportsPage,
   ExpenditureReportsPage,
   OtherIncomePage,
-} from './expenditure_pages';
-import { IncomeListPage } from './income_list_page';
-import { IncompletePage } from './incomplete_page';
-import { MoveSalesPage } from './move_sales_page';
-import { TreasuryMovementAllPage } from './treasury_movement_all_page';
-import { TreasuryMovementPage } from './treasury_movement_page';
-import { UserTrafficPage } from './user_traffic_page';
+} from './screens/expenditure_pages';
+import { IncomeListPage } from './screens/income_list_page';
+import { IncompletePage } from './screens/incomplete_page';
+import { MoveSalesPage } from './screens/move_sales_page';
+import { TreasuryMovementAllPage } from './screens/treasury_movement_all_page';
+import { TreasuryMovementPage } from './screens/treasury_movement_page';
+import { UserTrafficPage } from './screens/user_traffic_page';
 
 // The home catalogue, one line per report, in the order the home list shows them.
 export const catalogue: readonly HomeBody[] = [

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { debugLines } from '../../../jest/debug_capture';
 import { choose, pickDate, press, renderScreen, settle } from '../../../jest/report_harness';
-import { ReportScreen, type Filter } from '../ReportScreen';
+import { ReportScreen, type Filter } from '../report_screen';
 
 type Row = { name: string };
 const view = (rows: Row[]) => ({

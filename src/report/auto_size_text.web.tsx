@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AutoSizeTextProps } from './AutoSizeText';
+import type { AutoSizeTextProps } from './auto_size_text';
 
 // The web ignores adjustsFontSizeToFit: measure the text once per size and scale it to the
 // width its box was given.
