@@ -11,7 +11,8 @@ const config = getDefaultConfig(__dirname);
 const settings = ['QUARVEL_SERVICE_URL', 'QUARVEL_TIMEOUT_MS', 'APP_VARIANT']
   .map((k) => `${k}=${process.env[k] ?? ''}`)
   .join('\n');
-const key = createHash('sha256').update(settings).digest('hex').slice(0, 12);
+// The checkout's own folder too, so two checkouts never share a cache.
+const key = createHash('sha256').update(`${__dirname}\n${settings}`).digest('hex').slice(0, 12);
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `metro-quarvel-${key}`) })];
 
 module.exports = config;
