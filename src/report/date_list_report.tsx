@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { moveSalesBody, type MoveSalesBody } from '../model/body/move_sales_body';
 import { totalText, type Summand, sumAmounts } from '../utils/format';
+import type { TextKey } from '../utils/translations';
 import { ReportScreen, type ResultView } from './report_screen';
 import { TotalCard } from './total_card';
 
@@ -27,7 +28,7 @@ export function listWithTotal<R>(
 }
 
 type DateListProps<R> = {
-  titleKey: string;
+  titleKey: TextKey;
   fetch: (body: MoveSalesBody) => Promise<R[]>;
   amountOf: (row: R) => Summand;
   renderRow: (row: R) => ReactElement;

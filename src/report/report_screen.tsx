@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, type ReactElement, type ReactNode } f
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../utils/debug_log';
-import { useText } from '../utils/translations';
+import { useText, type TextKey } from '../utils/translations';
 import { AppBar } from '../widgets/app_bar';
 import { DatePickerDialog } from './date_picker_dialog';
 import { cleanItems } from './dropdown';
@@ -35,7 +35,7 @@ export type Filter = { from: string; to: string; id: string };
 type LookupItem = { value: string | undefined; label: string | undefined };
 
 type Common<T> = {
-  titleKey: string;
+  titleKey: TextKey;
   /** Shown under the body, outside the loaders (the client accounts tab bar). */
   below?: ReactNode;
   getNoConnectionWidget?: (retry: () => void) => ReactElement;
@@ -59,7 +59,7 @@ export type DateRangeProps<T> = Common<T> & {
 export type LookupProps<T, L> = Common<T> & {
   variant: 'lookup';
   lookup: () => Promise<L[]>;
-  hintKey: string;
+  hintKey: TextKey;
   getDropDownMenuItems: (list: L[]) => LookupItem[];
   fetch: (filter: Filter) => Promise<T>;
 };

@@ -7,12 +7,12 @@ import { getIncomeList } from '../repository/income_list_repository';
 import { nearBlack, primaryColor } from '../utils/colors';
 import { plainAmount } from '../utils/format';
 import { fonts } from '../utils/fonts';
-import { useText } from '../utils/translations';
+import { useText, type TextKey } from '../utils/translations';
 
 type Key = keyof IncomeListResponse;
 
 // The statement's nineteen rows: label key, value key, and whether it is a Total row.
-const ROWS: [string, Key, boolean][] = [
+const ROWS: [TextKey, Key, boolean][] = [
   ['sales', 'key14', false],
   ['Sales_returns', 'key13', false],
   ['Allowable_discount', 'key8', false],
@@ -45,7 +45,7 @@ export function IncomeListPage() {
       <ScrollView horizontal contentContainerStyle={styles.scroll} testID="income-table">
         <View>
           <View style={[styles.row, styles.head]}>
-            {['Statement', 'partial', 'Total'].map((key, i) => (
+            {(['Statement', 'partial', 'Total'] as const).map((key, i) => (
               <Text
                 key={key}
                 style={[styles.cell, styles.heading, { width: WIDTHS[i] }]}

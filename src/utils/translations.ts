@@ -1,7 +1,11 @@
 import { createContext, useContext } from 'react';
 
+import type ar from '../../assets/locale/language_ar.json';
 import { applic, type Locale } from './application';
 import { readLanguageFile } from './language_files';
+
+/** A key of the language files: a misspelt key fails the type-check. */
+export type TextKey = keyof typeof ar;
 
 type Values = Record<string, unknown>;
 export type AssetReader = (languageCode: string) => Promise<unknown>;
@@ -25,7 +29,7 @@ export class Translations {
     );
   }
 
-  text(key: string): string {
+  text(key: TextKey): string {
     const values = Translations._localizedValues;
     if (values === null) return key;
     const value = values[key];
@@ -108,7 +112,7 @@ export function useTranslations(): Translations {
 }
 
 /** The lookup every screen uses: t("Login"). */
-export function useText(): (key: string) => string {
+export function useText(): (key: TextKey) => string {
   const tr = useTranslations();
-  return (key: string) => tr.text(key);
+  return (key: TextKey) => tr.text(key);
 }

@@ -6,7 +6,11 @@ import {
   Translations,
   TranslationsDelegate,
   loadWithDelegates,
+  type TextKey,
 } from '../translations';
+
+// Keys of the made-up files these tests load.
+const k = (key: string) => key as TextKey;
 
 const ar0 = { languageCode: 'ar', countryCode: '' };
 
@@ -28,8 +32,8 @@ test('missing key -> the key; a value that is not a text -> ""; keys are case-se
   const tr = await Translations.load(ar0);
   expect(tr.text('Login')).toBe('Sign in');
   expect(tr.text('Logout')).toBe('Logout');
-  expect(tr.text('five')).toBe('');
-  expect(tr.text('nul')).toBe('nul');
+  expect(tr.text(k('five'))).toBe('');
+  expect(tr.text(k('nul'))).toBe('nul');
   expect(tr.text('total')).toBe('sum');
   expect(tr.text('Total')).toBe('grand');
 });
@@ -41,7 +45,7 @@ test('the file is read once per run, whatever locale is asked later', async () =
   const second = await Translations.load({ languageCode: 'en', countryCode: '' });
   expect(second).toBe(first);
   expect(reader).toHaveBeenCalledTimes(1);
-  expect(first.text('code')).toBe('ar');
+  expect(first.text(k('code'))).toBe('ar');
 });
 
 test('a file that is not a JSON object fails the load and lookups keep returning keys', async () => {
@@ -58,7 +62,7 @@ test('the bound delegate stands first and serves the stored code whatever the lo
     { languageCode: 'en', countryCode: '' },
   );
   expect(reader).toHaveBeenCalledWith('ar');
-  expect(tr.text('code')).toBe('ar');
+  expect(tr.text(k('code'))).toBe('ar');
   expect(new TranslationsDelegate().isSupported(ar0)).toBe(false);
   expect(new SpecificLocalizationDelegate(ar0).shouldReload()).toBe(true);
 });
