@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../utils/debug_log';
+import { messageOf } from '../utils/errors';
 
 type State = { failed: boolean };
 
@@ -14,7 +15,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
   }
 
   componentDidCatch(error: unknown) {
-    debugLog(`render failure: ${(error as Error)?.message ?? String(error)}`);
+    debugLog(`render failure: ${messageOf(error, String(error))}`);
   }
 
   render() {
