@@ -1,29 +1,36 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 
 import { moveSalesBody, type MoveSalesBody } from '../model/body/move_sales_body';
 import { totalText, type Summand, sumAmounts } from '../utils/format';
 import type { TextKey } from '../utils/translations';
-import { ReportScreen, type ResultView } from './report_screen';
+import type { RowDeclaration } from './columns';
+import type { ResultView } from './report_list';
+import { ReportScreen } from './report_screen';
 import { TotalCard } from './total_card';
 
+/** A list's rows: their declaration and their row view. */
+export type RowsDrawn<R> = {
+  columns: RowDeclaration<R>;
+  renderRow: (row: R) => ReactElement;
+};
+
 /** Rows in the order received, "no_results_found" when there are none. */
-export function plainList<R>(
-  rows: readonly R[],
-  renderRow: (row: R) => ReactElement,
-): ResultView<R> {
-  return { rows, renderRow, noResults: rows.length === 0 };
+export function plainList<R>(rows: readonly R[], drawn: RowsDrawn<R>): ResultView<R> {
+  return { rows, ...drawn, noResults: rows.length === 0 };
 }
 
 /** The same under the total card, which an empty answer does not show. */
 export function listWithTotal<R>(
   rows: readonly R[],
   amountOf: (row: R) => Summand,
-  renderRow: (row: R) => ReactElement,
+  drawn: RowsDrawn<R>,
 ): ResultView<R> {
-  if (rows.length === 0) return plainList(rows, renderRow);
+  if (rows.length === 0) return plainList(rows, drawn);
+  const total = totalText(sumAmounts(rows.map(amountOf)));
   return {
-    ...plainList(rows, renderRow),
-    header: <TotalCard total={totalText(sumAmounts(rows.map(amountOf)))} />,
+    ...plainList(rows, drawn),
+    header: <TotalCard total={total} />,
+    summary: [{ label: 'total', value: total }],
   };
 }
 
@@ -31,18 +38,19 @@ type DateListProps<R> = {
   titleKey: TextKey;
   fetch: (body: MoveSalesBody) => Promise<R[]>;
   amountOf: (row: R) => Summand;
-  renderRow: (row: R) => ReactElement;
+  drawn: RowsDrawn<R>;
 };
 
 /** A date-range report listing its lines under the total card (the store is sent as null). */
-export function DateListReport<R>({ titleKey, fetch, amountOf, renderRow }: DateListProps<R>) {
-  const getListView = (lines: R[]) => listWithTotal(lines, amountOf, renderRow);
+export function DateListReport<R>({ titleKey, fetch, amountOf, drawn }: DateListProps<R>) {
+  // Rebuilt only with a new answer: the page's settings are fixed for the screen's life.
+  const [view] = useState(() => (lines: R[]) => listWithTotal(lines, amountOf, drawn));
   return (
     <ReportScreen
       variant="dates"
       titleKey={titleKey}
       fetch={(f) => fetch(moveSalesBody(null, f.from, f.to))}
-      view={getListView}
+      view={view}
     />
   );
 }

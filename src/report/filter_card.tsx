@@ -4,28 +4,24 @@ import { primaryColor } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 import { Dropdown, type DropdownItem } from './dropdown';
+import type { ReportFilter } from './use_report_filter';
 
 type Props = {
-  dropdown?: {
-    hint: string;
-    items: DropdownItem[];
-    value: string | null;
-    onChange: (v: string) => void;
-  };
-  fromText: string;
-  toText: string;
-  onPick: (which: 'from' | 'to') => void;
+  filter: ReportFilter;
+  /** Lookup screens: the dropdown's hint, items and the chosen value. */
+  dropdown?: { hint: string; items: DropdownItem[]; value: string | null };
   onShowResult: () => void;
 };
 
 /** The filter card: dropdown (lookup screens), To and From, their date texts, show_result. */
-export function FilterCard({ dropdown, fromText, toText, onPick, onShowResult }: Props) {
+export function FilterCard({ filter, dropdown, onShowResult }: Props) {
   const t = useText();
+  const { from: fromText, to: toText, pick: onPick } = filter;
   return (
     <View style={styles.card} testID="filter-card">
       {dropdown ? (
         <View style={styles.dropdown}>
-          <Dropdown {...dropdown} />
+          <Dropdown {...dropdown} onChange={filter.changedDropDownItem} />
         </View>
       ) : null}
       <View style={styles.row}>

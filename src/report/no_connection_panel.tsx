@@ -1,6 +1,15 @@
+import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FetchFailure } from '../repository/transport';
+import { primaryColor } from '../utils/colors';
+import { Common } from '../utils/common';
+import { debugLog } from '../utils/debug_log';
+import { messageOf } from '../utils/errors';
 import { fonts } from '../utils/fonts';
+import { resetToLogin } from '../utils/my_navigator';
+import { tokenStore } from '../utils/token_store';
+import { useText } from '../utils/translations';
 
 /** The error view of every loader, whatever the failure. Its texts are the same in every language. */
 export function NoConnectionPanel({ onRetry }: { onRetry: () => void }) {
@@ -19,10 +28,58 @@ export function NoConnectionPanel({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** The service no longer takes the token (or none is stored): retrying can never help. */
+export function isRejectedToken(error: unknown): boolean {
+  if (!(error instanceof FetchFailure)) return false;
+  return error.kind === 'signed-out' || error.status === 401 || error.status === 403;
+}
+
+async function signInAgain() {
+  try {
+    await tokenStore.remove(Common.UserLoged);
+  } catch (e) {
+    // The login screen comes anyway; a token left behind is replaced by the next sign-in.
+    debugLog(`token remove failed: ${messageOf(e)}`);
+  }
+  resetToLogin();
+}
+
+/** Says the session has ended, with the one way on: remove the token and sign in again. */
+export function SessionEndedPanel() {
+  const t = useText();
+  return (
+    <View style={styles.panel} testID="session-ended">
+      <Text style={[styles.text, styles.center]}>{t('session_ended')}</Text>
+      <Pressable
+        style={[styles.retry, styles.signIn]}
+        onPress={signInAgain}
+        testID="sign-in-again"
+        accessibilityRole="button"
+      >
+        <Text style={styles.retryText}>{t('sign_in_again')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+type FailureProps = {
+  error: unknown;
+  onRetry: () => void;
+  /** A page's own panel for every other failure. */
+  panel?: (retry: () => void) => ReactElement;
+};
+
+/** What a failed loader shows: the session-ended panel for a rejected token, else the panel. */
+export function FailurePanel({ error, onRetry, panel }: FailureProps) {
+  if (isRejectedToken(error)) return <SessionEndedPanel />;
+  return panel ? panel(onRetry) : <NoConnectionPanel onRetry={onRetry} />;
+}
+
 const styles = StyleSheet.create({
   panel: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32, flexGrow: 1 },
   image: { height: 60, width: 60 },
   text: { marginTop: 12, fontSize: 16, color: '#424242', fontFamily: fonts.regular },
+  center: { textAlign: 'center', paddingHorizontal: 24 },
   retry: {
     marginTop: 12,
     backgroundColor: '#e53935',
@@ -30,5 +87,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 8,
   },
+  signIn: { backgroundColor: primaryColor, minHeight: 44, justifyContent: 'center' },
   retryText: { color: '#fff', fontSize: 15, fontFamily: fonts.semiBold },
 });

@@ -1,275 +1,203 @@
-import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../utils/debug_log';
 import { useText, type TextKey } from '../utils/translations';
 import { AppBar } from '../widgets/app_bar';
+import { pickerLimits } from './date_text';
 import { DatePickerDialog } from './date_picker_dialog';
-import { cleanItems } from './dropdown';
 import { FilterCard } from './filter_card';
-import { NoConnectionPanel } from './no_connection_panel';
+import { LoadMoreRow, usePagedRows } from './load_more';
+import { FailurePanel } from './no_connection_panel';
 import { NoResults } from './no_results';
 import { Progress } from './progress';
-import { RefreshWrapper } from './refresh_wrapper';
-import { dateText, pickedText, pickerLimits } from './date_text';
-import { LoadMoreRow, usePagedRows } from './load_more';
-import { useLoader, type LoaderState } from './use_loader';
+import { ReportList, type ResultView } from './report_list';
+import { useReportFilter, type ReportFilter } from './use_report_filter';
+import { useReportLoaders, type Fetching, type LookupItem } from './use_report_loaders';
+import type { LoaderState } from './use_loader';
 
-/** What a report page draws from its fetched data. */
-export type ResultView<R = unknown> = {
-  /** Scrolls with the rows, above them (totals, banners). */
-  header?: ReactNode;
-  /** Stands above the scrolling rows. */
-  fixedHeader?: ReactNode;
-  rows?: readonly R[];
-  renderRow?: (row: R, index: number) => ReactElement;
-  /** Shows the "no_results_found" line under the header. */
-  noResults?: boolean;
-  footer?: ReactNode;
-  /** Side margin of the rows (20 unless a report says otherwise). */
-  rowMargin?: number;
-};
+export type { Filter } from './use_report_loaders';
+export type { ResultView, SummaryLine } from './report_list';
 
-export type Filter = { from: string; to: string; id: string };
-
-type LookupItem = { value: string | undefined; label: string | undefined };
-
-type Common<T> = {
+type Common<T, R> = {
   titleKey: TextKey;
   /** Shown under the body, outside the loaders (the client accounts tab bar). */
   below?: ReactNode;
   getNoConnectionWidget?: (retry: () => void) => ReactElement;
-  view: (data: T) => ResultView<any>;
+  /** The result view of the fetched data; keep it stable (it is rebuilt when it changes). */
+  view: (data: T) => ResultView<R>;
   /** Reveal the rows 20 at a time with a load-more row (the sales report). */
   paged?: boolean;
 };
 
-export type NoFilterProps<T> = Common<T> & {
-  variant: 'none';
-  fetch: () => Promise<T>;
-  /** Company evaluation has no refresh wrapper. */
-  refresh?: boolean;
-};
+export type NoFilterProps<T, R> = Common<T, R> &
+  Extract<Fetching<T, never>, { variant: 'none' }> & {
+    /** Company evaluation has no refresh wrapper. */
+    refresh?: boolean;
+  };
 
-export type DateRangeProps<T> = Common<T> & {
-  variant: 'dates';
-  fetch: (filter: Omit<Filter, 'id'>) => Promise<T>;
-};
+export type DateRangeProps<T, R> = Common<T, R> & Extract<Fetching<T, never>, { variant: 'dates' }>;
 
-export type LookupProps<T, L> = Common<T> & {
-  variant: 'lookup';
-  lookup: () => Promise<L[]>;
-  hintKey: TextKey;
-  getDropDownMenuItems: (list: L[]) => LookupItem[];
-  fetch: (filter: Filter) => Promise<T>;
-};
+export type LookupProps<T, L, R> = Common<T, R> &
+  Extract<Fetching<T, L>, { variant: 'lookup' }> & { hintKey: TextKey };
 
-export type ReportScreenProps<T, L = unknown> =
-  NoFilterProps<T> | DateRangeProps<T> | LookupProps<T, L>;
-
-const defaultPanel = (retry: () => void) => <NoConnectionPanel onRetry={retry} />;
-
-/** The result area below the filter card: nothing, progress, the panel, or the page's header. */
-function resultTop(
-  state: LoaderState<unknown> | null,
-  viewed: ResultView<any> | null,
-  panel: ReactElement,
-) {
-  if (state === null) return null;
-  if (state.status === 'loading') return <Progress />;
-  if (state.status === 'error') return panel;
-  return (
-    <>
-      {viewed?.header}
-      {viewed?.noResults ? <NoResults /> : null}
-    </>
-  );
-}
-
-/** The virtualised list of a report: its header (filter card, totals) and rows scroll together. */
-export function Rows({
-  head,
-  result,
-  onRefresh,
-}: {
-  head: ReactElement;
-  result: ResultView<any> | null;
-  onRefresh?: () => void;
-}) {
-  const margin = result?.rowMargin ?? 20;
-  const render = result?.renderRow;
-  const list = (
-    <FlatList
-      style={styles.flex}
-      data={result?.rows ?? []}
-      keyExtractor={(_r, i) => String(i)}
-      renderItem={({ item, index }) => (
-        <View style={{ marginHorizontal: margin }}>{render?.(item, index)}</View>
-      )}
-      ListHeaderComponent={head}
-      ListFooterComponent={
-        result?.footer ? <View style={{ marginHorizontal: margin }}>{result.footer}</View> : null
-      }
-      contentContainerStyle={styles.content}
-      initialNumToRender={20}
-      maxToRenderPerBatch={20}
-      windowSize={9}
-    />
-  );
-  return onRefresh ? <RefreshWrapper onRefresh={onRefresh}>{list}</RefreshWrapper> : list;
-}
+export type ReportScreenProps<T, L = unknown, R = unknown> =
+  NoFilterProps<T, R> | DateRangeProps<T, R> | LookupProps<T, L, R>;
 
 /** The report screen every report page is built from: app bar, filter card, loaders, rows. */
-export function ReportScreen<T, L = unknown>(props: ReportScreenProps<T, L>) {
+export function ReportScreen<T, L = unknown, R = unknown>(props: ReportScreenProps<T, L, R>) {
   const t = useText();
-  const { titleKey, below, view } = props;
-  const getNoConnectionWidget = props.getNoConnectionWidget ?? defaultPanel;
-  const lookupVariant = props.variant === 'lookup';
-
-  const [from, setFrom] = useState('');
-  const [to, setTo] = useState('');
-  const [chosen, setChosen] = useState<string | null>(null);
-  const [picking, setPicking] = useState<'from' | 'to' | null>(null);
-
-  const lookupFetch = props.variant === 'lookup' ? props.lookup : () => Promise.resolve([] as L[]);
-  const lookup = useLoader<L[]>(lookupFetch, lookupVariant);
-  const items =
-    props.variant === 'lookup' && lookup.state.status === 'data'
-      ? cleanItems(props.getDropDownMenuItems(lookup.state.data))
-      : [];
-
-  // After a lookup reload, a choice that is no longer listed is cleared.
-  const lookupData = lookup.state.status === 'data' ? lookup.state.data : null;
-  useEffect(() => {
-    if (!lookupData || chosen === null || props.variant !== 'lookup') return;
-    const listed = cleanItems(props.getDropDownMenuItems(lookupData)).some(
-      (i) => i.value === chosen,
-    );
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- a new list may unlist the choice
-    if (!listed) setChosen(null);
-    // Only a new lookup list can unlist the choice.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [lookupData]);
-
-  const complete =
-    props.variant === 'none' ||
-    (from !== '' &&
-      to !== '' &&
-      (props.variant === 'dates' || items.some((i) => i.value === chosen)));
-
-  const resultFetch = () => {
-    if (props.variant === 'none') return props.fetch();
-    if (props.variant === 'dates') return props.fetch({ from, to });
-    return props.fetch({ from, to, id: chosen as string });
-  };
-  const result = useLoader<T>(resultFetch, complete);
-
-  const resultData = result.state.status === 'data' && complete ? result.state.data : null;
-  const viewed = resultData === null ? null : view(resultData);
-  const paging = usePagedRows(props.paged && viewed ? (viewed.rows ?? []) : null, resultData);
-  const resetPaging = paging.reset;
-
+  const filter = useReportFilter();
+  const loaders = useReportLoaders<T, L>(props, filter);
+  const { view, paged } = props;
+  const viewed = useMemo(
+    () => (loaders.data === null ? null : view(loaders.data)),
+    [view, loaders.data],
+  );
+  const { shown, reset } = usePagedView(viewed, paged === true, loaders.data);
+  const { refresh } = loaders;
   const _onRefresh = useCallback(() => {
-    resetPaging();
-    // In a lookup screen the result loader leaves with the lookup reload and comes back with a
-    // fetch of its own, so it is not asked here (its answer would always be dropped).
-    if (lookupVariant) lookup.reload();
-    else result.reload();
-  }, [resetPaging, lookupVariant, lookup, result]);
+    reset();
+    refresh();
+  }, [reset, refresh]);
 
-  const retryOutermost = lookupVariant ? lookup.reload : result.reload;
-  const panel = getNoConnectionWidget(retryOutermost);
-
-  const confirm = (picked: Date) => {
-    debugLog(`confirm ${pickedText(picked)}`);
-    debugLog(pickedText(picked));
-    if (picking === 'from') setFrom(dateText(picked));
-    else setTo(dateText(picked));
-    setPicking(null);
-  };
+  const failure = (error: unknown) => (
+    <FailurePanel error={error} onRetry={loaders.retry} panel={props.getNoConnectionWidget} />
+  );
 
   let body: ReactNode;
   if (props.variant === 'none') {
-    const state = result.state;
-    if (state.status !== 'data') {
-      body = state.status === 'loading' ? <Progress /> : panel;
-    } else {
-      const r = viewed as ResultView<any>;
-      body = (
-        <>
-          {r.fixedHeader}
-          <Rows
-            head={<>{resultTop(state, r, panel)}</>}
-            result={r}
-            onRefresh={props.refresh === false ? undefined : _onRefresh}
-          />
-        </>
-      );
-    }
-  } else if (lookupVariant && lookup.state.status !== 'data') {
-    body = lookup.state.status === 'loading' ? <Progress /> : panel;
-  } else {
-    const top = resultTop(complete ? result.state : null, viewed, panel);
-    let r = viewed;
-    if (r && props.paged) {
-      r = {
-        ...r,
-        rows: paging.shown,
-        footer:
-          paging.shown.length > 0 ? (
-            <LoadMoreRow state={paging.state} onTap={paging.onTap} />
-          ) : null,
-      };
-    }
-    const card = (
-      <FilterCard
-        dropdown={
-          props.variant === 'lookup'
-            ? { hint: t(props.hintKey), items, value: chosen, onChange: changedDropDownItem }
-            : undefined
-        }
-        fromText={from}
-        toText={to}
-        onPick={setPicking}
-        onShowResult={_onRefresh}
+    body = (
+      <NoFilterBody
+        state={loaders.result.state}
+        result={shown}
+        failure={failure}
+        onRefresh={props.refresh === false ? undefined : _onRefresh}
       />
     );
+  } else if (props.variant === 'lookup' && loaders.lookup.state.status !== 'data') {
+    body = loaderArea(loaders.lookup.state, failure);
+  } else {
+    const dropdown =
+      props.variant === 'lookup'
+        ? { hint: t(props.hintKey), items: loaders.items, value: filter.chosen }
+        : undefined;
     body = (
-      <Rows
-        head={
-          <>
-            {card}
-            {top}
-          </>
-        }
-        result={r}
+      <FilteredBody
+        card={<FilterCard filter={filter} dropdown={dropdown} onShowResult={_onRefresh} />}
+        state={loaders.complete ? loaders.result.state : null}
+        result={shown}
+        failure={failure}
         onRefresh={_onRefresh}
       />
     );
   }
 
-  function changedDropDownItem(value: string) {
-    setChosen(value);
-  }
-
   return (
     <View style={styles.screen}>
-      <AppBar title={t(titleKey)} back />
+      <AppBar title={t(props.titleKey)} back />
       <View style={styles.flex}>{body}</View>
-      {below}
-      {picking ? (
-        <DatePickerDialog
-          {...pickerLimits(picking, from, to, new Date())}
-          onConfirm={confirm}
-          onCancel={() => setPicking(null)}
-        />
-      ) : null}
+      {props.below}
+      <FilterDatePicker filter={filter} />
     </View>
   );
 }
 
+type Failure = (error: unknown) => ReactElement;
+
+/** The sales report reveals its rows 20 at a time, with the load-more row under them. */
+function usePagedView<R>(viewed: ResultView<R> | null, paged: boolean, version: unknown) {
+  const paging = usePagedRows(paged && viewed ? (viewed.rows ?? []) : null, version);
+  const shown: ResultView<R> | null =
+    viewed && paged
+      ? {
+          ...viewed,
+          rows: paging.shown,
+          footer:
+            paging.shown.length > 0 ? (
+              <LoadMoreRow state={paging.state} onTap={paging.onTap} />
+            ) : null,
+        }
+      : viewed;
+  return { shown, reset: paging.reset };
+}
+
+/** A loader's area while it is not showing data: its progress view or its error view. */
+function loaderArea(state: Exclude<LoaderState<unknown>, { status: 'data' }>, failure: Failure) {
+  return state.status === 'loading' ? <Progress /> : failure(state.error);
+}
+
+/** The totals and banners over the rows, and the no-results line. */
+function ResultHead<R>({ result }: { result: ResultView<R> | null }) {
+  return (
+    <>
+      {result?.header}
+      {result?.noResults ? <NoResults /> : null}
+    </>
+  );
+}
+
+type BodyProps<R> = {
+  state: LoaderState<unknown> | null;
+  result: ResultView<R> | null;
+  failure: Failure;
+  onRefresh?: () => void;
+};
+
+/** No filter: the result loader is the body. */
+function NoFilterBody<R>({ state, result, failure, onRefresh }: BodyProps<R>) {
+  if (state === null || state.status !== 'data')
+    return loaderArea(state ?? { status: 'loading' }, failure);
+  return (
+    <>
+      {result?.fixedHeader}
+      <ReportList head={<ResultHead result={result} />} result={result} onRefresh={onRefresh} />
+    </>
+  );
+}
+
+/** The filter card over the result area: nothing until the filter is complete, then the loader. */
+function FilteredBody<R>({
+  card,
+  state,
+  result,
+  failure,
+  onRefresh,
+}: BodyProps<R> & { card: ReactElement }) {
+  const top =
+    state === null ? null : state.status === 'data' ? (
+      <ResultHead result={result} />
+    ) : (
+      loaderArea(state, failure)
+    );
+  return (
+    <ReportList
+      head={
+        <>
+          {card}
+          {top}
+        </>
+      }
+      result={state?.status === 'data' ? result : null}
+      onRefresh={onRefresh}
+    />
+  );
+}
+
+/** The From or To dialog, with the limits of the other date. */
+function FilterDatePicker({ filter }: { filter: ReportFilter }) {
+  if (filter.picking === null) return null;
+  return (
+    <DatePickerDialog
+      {...pickerLimits(filter.picking, filter.from, filter.to, new Date())}
+      onConfirm={filter.confirm}
+      onCancel={filter.cancel}
+    />
+  );
+}
+
+export type { LookupItem };
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   flex: { flex: 1 },
-  content: { paddingBottom: 20 },
 });

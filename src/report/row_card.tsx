@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -10,7 +10,9 @@ import {
 
 import { nearBlack } from '../utils/colors';
 import { fonts } from '../utils/fonts';
+import { useText } from '../utils/translations';
 import { AutoSizeText } from './auto_size_text';
+import { cellText, type Fit, type RowDeclaration } from './columns';
 
 /** Which corners a card rounds, and by how much. */
 export type Corners = { tl?: number; tr?: number; br?: number; bl?: number };
@@ -57,13 +59,11 @@ export function RowCard({
   );
 }
 
-type Fit = { min: number } | 'cut';
-
 type LineProps = {
   value: string;
   label: string;
   /** Width parts of the value and label cells. */
-  parts?: [number, number];
+  parts?: readonly [number, number];
   valueFit?: Fit;
   labelFit?: Fit;
   textStyle?: StyleProp<TextStyle>;
@@ -182,3 +182,40 @@ const styles = StyleSheet.create({
   heading: { fontFamily: fonts.semiBold },
   divider: { height: 1, backgroundColor: '#bdbdbd', marginVertical: 6 },
 });
+
+/** How a report draws its declared rows: the card's corners and its type. */
+export type CardLook = {
+  corners: Corners;
+  elevation?: number;
+  fontSize?: number;
+  textStyle?: StyleProp<TextStyle>;
+};
+
+type DeclaredProps<R> = { row: R; declaration: RowDeclaration<R>; look: CardLook };
+
+function DeclaredCardView<R>({ row, declaration, look }: DeclaredProps<R>) {
+  const t = useText();
+  const { heading, lines } = declaration;
+  return (
+    <RowCard corners={look.corners} elevation={look.elevation}>
+      {heading ? (
+        <CardHeading text={cellText(heading, row)} shrink={heading.shrink} align={heading.align} />
+      ) : null}
+      {lines.map((c) => (
+        <DetailLine
+          key={c.key}
+          value={cellText(c, row)}
+          label={t(c.label)}
+          parts={c.parts}
+          valueFit={c.valueFit}
+          labelFit={c.labelFit}
+          textStyle={look.textStyle}
+          fontSize={look.fontSize}
+        />
+      ))}
+    </RowCard>
+  );
+}
+
+/** A row card drawn from its report's declaration: heading, divider, one line per column. */
+export const DeclaredCard = memo(DeclaredCardView) as <R>(p: DeclaredProps<R>) => ReactElement;

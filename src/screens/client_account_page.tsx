@@ -1,67 +1,96 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { FadeAnimation } from '../Animation/FadeAnimation';
 import type { ClientsAccountResponse } from '../model/response/clients_account_response';
 import { AutoSizeText } from '../report/auto_size_text';
+import { perAnswer } from '../report/per_answer';
 import { ReportScreen, type ResultView } from '../report/report_screen';
 import { getClientsAccount } from '../repository/clients_account_repository';
 import { fixedNumber, sumAmounts } from '../utils/format';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 import { AccountBanner } from '../widgets/account_banner';
-import { ClientAccountTile } from '../widgets/account_tiles';
+import { ClientAccountTile, clientRows } from '../widgets/account_tiles';
 import { OrderTabBar } from '../widgets/order_tab_bar';
 
 /**
  * The totals under their labels: "total_debit" sums the debit lines ("Madin") and "total_crdit"
  * the credit lines ("Daen"); the balance is debit minus credit.
  */
-export function clientTotals(list: ClientsAccountResponse[]) {
+export function clientTotals(list: readonly ClientsAccountResponse[]) {
   const debit = sumAmounts(list.map((c) => c.Madin)) ?? 0;
   const credit = sumAmounts(list.map((c) => c.Daen)) ?? 0;
   return { debit, credit, balance: debit - credit };
 }
+
+const shownTotals = perAnswer((list: ClientsAccountResponse[]) => {
+  const { debit, credit, balance } = clientTotals(list);
+  return {
+    debit: fixedNumber(debit, 3),
+    credit: fixedNumber(credit, 3),
+    balance: fixedNumber(balance, 3),
+  };
+});
+const reversed = perAnswer((list: ClientsAccountResponse[]) => [...list].reverse());
+const renderClient = (client: ClientsAccountResponse) => <ClientAccountTile client={client} />;
+
+type Totals = ReturnType<typeof shownTotals>;
+
+function ClientBanner({ totals }: { totals: Totals }) {
+  const t = useText();
+  return (
+    <AccountBanner
+      banner={0.2}
+      cardsTop={0.15}
+      rowsTop={0.29}
+      debit={{ label: t('total_debit'), value: totals.debit }}
+      credit={{ label: t('total_crdit'), value: totals.credit }}
+    >
+      <FadeAnimation delay={0.5}>
+        <AutoSizeText style={styles.title} fontSize={24} minFontSize={12}>
+          {t('total_all')}
+        </AutoSizeText>
+      </FadeAnimation>
+      <FadeAnimation delay={1.5} style={styles.stretch}>
+        <AutoSizeText style={styles.balance} fontSize={34} minFontSize={8} testID="balance">
+          {totals.balance}
+        </AutoSizeText>
+      </FadeAnimation>
+    </AccountBanner>
+  );
+}
+
+const fetchClients = () => getClientsAccount('Descending');
 
 export function ClientAccountPage() {
   const t = useText();
   // 0: "Most_indebtedness", the service's order; 1: "Least_indebtedness", its reverse.
   const [orderPosition, setOrderPosition] = useState<0 | 1>(1);
 
-  const getListView = (list: ClientsAccountResponse[]): ResultView<ClientsAccountResponse> => {
-    const reversed = [...list].reverse();
-    const { debit, credit, balance } = clientTotals(list);
-    return {
-      header: (
-        <AccountBanner
-          banner={0.2}
-          cardsTop={0.15}
-          rowsTop={0.29}
-          debit={{ label: t('total_debit'), value: fixedNumber(debit, 3) }}
-          credit={{ label: t('total_crdit'), value: fixedNumber(credit, 3) }}
-        >
-          <FadeAnimation delay={0.5}>
-            <AutoSizeText style={styles.title} fontSize={24} minFontSize={12}>
-              {t('total_all')}
-            </AutoSizeText>
-          </FadeAnimation>
-          <FadeAnimation delay={1.5} style={styles.stretch}>
-            <AutoSizeText style={styles.balance} fontSize={34} minFontSize={8} testID="balance">
-              {fixedNumber(balance, 3)}
-            </AutoSizeText>
-          </FadeAnimation>
-        </AccountBanner>
-      ),
-      rows: orderPosition === 0 ? list : reversed,
-      renderRow: (client) => <ClientAccountTile client={client} />,
-    };
-  };
+  const getListView = useCallback(
+    (list: ClientsAccountResponse[]): ResultView<ClientsAccountResponse> => {
+      const totals = shownTotals(list);
+      return {
+        header: <ClientBanner totals={totals} />,
+        rows: orderPosition === 0 ? list : reversed(list),
+        columns: clientRows,
+        renderRow: renderClient,
+        summary: [
+          { label: 'total_all', value: totals.balance },
+          { label: 'total_debit', value: totals.debit },
+          { label: 'total_crdit', value: totals.credit },
+        ],
+      };
+    },
+    [orderPosition],
+  );
 
   return (
     <ReportScreen
       variant="none"
       titleKey="clientAccount"
-      fetch={() => getClientsAccount('Descending')}
+      fetch={fetchClients}
       view={getListView}
       below={
         <FadeAnimation delay={0.5}>

@@ -3,14 +3,14 @@ import { StyleSheet, Text } from 'react-native';
 import { FadeAnimation } from '../Animation/FadeAnimation';
 import type { SuppliersReportsListBean } from '../model/response/suppliers_reports_list_bean';
 import type { SuppliersResponse } from '../model/response/suppliers_response';
-import { ReportScreen, type ResultView } from '../report/report_screen';
 import { plainList } from '../report/date_list_report';
+import { ReportScreen, type ResultView } from '../report/report_screen';
 import { getSuppliersAccount } from '../repository/clients_supplier_repository';
 import { fixedNumber, sumAmounts, totalText } from '../utils/format';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 import { AccountBanner } from '../widgets/account_banner';
-import { SupplierTile } from '../widgets/account_tiles';
+import { SupplierTile, supplierRows } from '../widgets/account_tiles';
 
 const twoDecimals = (n: number) => fixedNumber(n, 2);
 
@@ -22,32 +22,49 @@ export function supplierTotals(response: SuppliersResponse) {
   };
 }
 
-export function ClientSupplierPage() {
+type Shown = { notes: string; debit: string; credit: string };
+
+function SupplierBanner({ shown }: { shown: Shown }) {
   const t = useText();
+  return (
+    <AccountBanner
+      banner={0.1}
+      cardsTop={0.08}
+      rowsTop={0.21}
+      debit={{ label: t('total_debit'), value: shown.debit }}
+      credit={{ label: t('total_crdit'), value: shown.credit }}
+    >
+      <FadeAnimation delay={2.5}>
+        <Text style={styles.notes} numberOfLines={2} testID="notes">
+          {shown.notes}
+        </Text>
+      </FadeAnimation>
+    </AccountBanner>
+  );
+}
 
-  const getListView = (response: SuppliersResponse): ResultView<SuppliersReportsListBean> => {
-    const { debit, credit } = supplierTotals(response);
-    return {
-      // The rows scroll in their own area under the banner.
-      fixedHeader: (
-        <AccountBanner
-          banner={0.1}
-          cardsTop={0.08}
-          rowsTop={0.21}
-          debit={{ label: t('total_debit'), value: totalText(debit, twoDecimals) }}
-          credit={{ label: t('total_crdit'), value: totalText(credit, twoDecimals) }}
-        >
-          <FadeAnimation delay={2.5}>
-            <Text style={styles.notes} numberOfLines={2} testID="notes">
-              {response.Notes ?? ''}
-            </Text>
-          </FadeAnimation>
-        </AccountBanner>
-      ),
-      ...plainList(response.Reports, (line) => <SupplierTile line={line} />),
-    };
+const renderSupplier = (line: SuppliersReportsListBean) => <SupplierTile line={line} />;
+
+function getListView(response: SuppliersResponse): ResultView<SuppliersReportsListBean> {
+  const { debit, credit } = supplierTotals(response);
+  const shown = {
+    notes: response.Notes ?? '',
+    debit: totalText(debit, twoDecimals),
+    credit: totalText(credit, twoDecimals),
   };
+  return {
+    // The rows scroll in their own area under the banner.
+    fixedHeader: <SupplierBanner shown={shown} />,
+    ...plainList(response.Reports, { columns: supplierRows, renderRow: renderSupplier }),
+    summary: [
+      { label: 'notes', value: shown.notes },
+      { label: 'total_debit', value: shown.debit },
+      { label: 'total_crdit', value: shown.credit },
+    ],
+  };
+}
 
+export function ClientSupplierPage() {
   return (
     <ReportScreen
       variant="none"

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { CompanyEvaluationResponse } from '../model/response/company_evaluation_response';
-import { CardHeading, DetailLine, RowCard, TOP_52 } from '../report/row_card';
 import { ReportScreen, type ResultView } from '../report/report_screen';
+import { CardHeading, DetailLine, RowCard, TOP_52 } from '../report/row_card';
 import { getCompanyEvaluation } from '../repository/company_ecaluation_repository';
 import { nearBlack, primaryColor } from '../utils/colors';
 import { plainAmount } from '../utils/format';
-import { useText } from '../utils/translations';
+import { useText, type TextKey } from '../utils/translations';
 
 // The lines in the order shown; "LostedValue" is read but never shown.
 const LINES = [
@@ -20,34 +20,49 @@ const LINES = [
   'ValueOfCustomerDebt',
   'ValueOfSuppliers',
   'StoreValue',
-] as const;
+] as const satisfies readonly (keyof CompanyEvaluationResponse & TextKey)[];
 
-export function CompanyEvaluationPage() {
+type Line = { label: TextKey; value: string };
+
+/** The sheet's lines as shown, the total last: the card draws them, documents carry them. */
+export function evaluationLines(record: CompanyEvaluationResponse): Line[] {
+  return [
+    ...LINES.map((key) => ({ label: key, value: plainAmount(record[key]) })),
+    { label: 'com_total', value: plainAmount(record.Total) },
+  ];
+}
+
+function EvaluationSheet({ lines }: { lines: Line[] }) {
   const t = useText();
+  const total = lines[lines.length - 1];
+  return (
+    <View style={styles.page}>
+      <RowCard corners={TOP_52}>
+        <CardHeading text={t('reportCompany')} />
+        {lines.slice(0, -1).map((l) => (
+          <DetailLine key={l.label} value={l.value} label={t(l.label)} />
+        ))}
+        <View style={styles.strip} testID="total-strip">
+          <DetailLine
+            value={total.value}
+            label={t(total.label)}
+            valueStyle={styles.white}
+            labelStyle={styles.white}
+            colonStyle={styles.colon}
+          />
+        </View>
+      </RowCard>
+    </View>
+  );
+}
 
-  const getWidgetData = (record: CompanyEvaluationResponse): ResultView => ({
-    header: (
-      <View style={styles.page}>
-        <RowCard corners={TOP_52}>
-          <CardHeading text={t('reportCompany')} />
-          {LINES.map((key) => (
-            <DetailLine key={key} value={plainAmount(record[key])} label={t(key)} />
-          ))}
-          <View style={styles.strip} testID="total-strip">
-            <DetailLine
-              value={plainAmount(record.Total)}
-              label={t('com_total')}
-              valueStyle={styles.white}
-              labelStyle={styles.white}
-              colonStyle={styles.colon}
-            />
-          </View>
-        </RowCard>
-      </View>
-    ),
-  });
+function getWidgetData(record: CompanyEvaluationResponse): ResultView<never> {
+  const lines = evaluationLines(record);
+  return { header: <EvaluationSheet lines={lines} />, summary: lines };
+}
 
-  // No refresh wrapper: only Retry or opening the screen again fetches.
+// No refresh wrapper: only Retry or opening the screen again fetches.
+export function CompanyEvaluationPage() {
   return (
     <ReportScreen
       variant="none"

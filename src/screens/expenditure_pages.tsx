@@ -1,7 +1,14 @@
 import { DateListReport } from '../report/date_list_report';
 import { getExpenses, getTotalExpenses } from '../repository/expenditure_reports_repository';
 import { getOtherIncome } from '../repository/other_incom_repository';
-import { ExpenditureAllTile, ExpenditureTile, OtherIncomeTile } from '../widgets/expense_tiles';
+import {
+  ExpenditureAllTile,
+  ExpenditureTile,
+  OtherIncomeTile,
+  expenseRows,
+  expenseStatementRows,
+  otherIncomeRows,
+} from '../widgets/expense_tiles';
 
 // The three list reports of a date range with their total card above the rows.
 
@@ -11,7 +18,7 @@ export function ExpenditureReportsPage() {
       titleKey="Expenditure_reports"
       fetch={getExpenses}
       amountOf={(l) => l.Expense}
-      renderRow={(line) => <ExpenditureTile line={line} />}
+      drawn={{ columns: expenseRows, renderRow: (line) => <ExpenditureTile line={line} /> }}
     />
   );
 }
@@ -23,7 +30,10 @@ export function ExpenditureAllReportsPage() {
       titleKey="Consolidated_expense_reports"
       fetch={getTotalExpenses}
       amountOf={(l) => l.Notes}
-      renderRow={(line) => <ExpenditureAllTile line={line} />}
+      drawn={{
+        columns: expenseStatementRows,
+        renderRow: (line) => <ExpenditureAllTile line={line} />,
+      }}
     />
   );
 }
@@ -34,7 +44,7 @@ export function OtherIncomePage() {
       titleKey="Other_Income"
       fetch={getOtherIncome}
       amountOf={(l) => l.Revenue}
-      renderRow={(line) => <OtherIncomeTile line={line} />}
+      drawn={{ columns: otherIncomeRows, renderRow: (line) => <OtherIncomeTile line={line} /> }}
     />
   );
 }

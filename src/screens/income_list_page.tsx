@@ -1,8 +1,11 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { moveSalesBody } from '../model/body/move_sales_body';
 import type { IncomeListResponse } from '../model/response/income_list_response';
-import { ReportScreen, type ResultView } from '../report/report_screen';
+import { AutoSizeText } from '../report/auto_size_text';
+import { declareRows } from '../report/columns';
+import { ReportScreen, type Filter, type ResultView } from '../report/report_screen';
 import { getIncomeList } from '../repository/income_list_repository';
 import { nearBlack, primaryColor } from '../utils/colors';
 import { plainAmount } from '../utils/format';
@@ -12,6 +15,7 @@ import { useText, type TextKey } from '../utils/translations';
 type Key = keyof IncomeListResponse;
 
 // The statement's nineteen rows: label key, value key, and whether it is a Total row.
+// prettier-ignore
 const ROWS: [TextKey, Key, boolean][] = [
   ['sales', 'key14', false],
   ['Sales_returns', 'key13', false],
@@ -34,70 +38,100 @@ const ROWS: [TextKey, Key, boolean][] = [
   ['Net_profit', 'key4', true],
 ];
 
-const WIDTHS = [190, 120, 120];
+/** One line of the statement: its label's key and text, and its figure in one of two columns. */
+export type IncomeLine = {
+  key: TextKey;
+  Statement: string;
+  partial?: number;
+  Total?: number;
+  total: boolean;
+};
+
+export const incomeRows = declareRows<IncomeLine>({
+  lines: [
+    { key: 'Statement', label: 'Statement', kind: 'text' },
+    { key: 'partial', label: 'partial', kind: 'amount' },
+    { key: 'Total', label: 'Total', kind: 'amount' },
+  ],
+});
+
+/** The app computes nothing: every figure is shown as sent, in the plain number form. */
+export function incomeLines(record: IncomeListResponse, t: (k: TextKey) => string): IncomeLine[] {
+  return ROWS.map(([label, key, total]) => ({
+    key: label,
+    Statement: t(label),
+    total,
+    ...(total ? { Total: record[key] } : { partial: record[key] }),
+  }));
+}
+
+/** The three columns share the width: the statement 1.6 parts, each figure column one. */
+function TableHead() {
+  const t = useText();
+  return (
+    <View style={[styles.row, styles.head]}>
+      {(['Statement', 'partial', 'Total'] as const).map((key, i) => (
+        <View key={key} style={i === 0 ? styles.labelCell : styles.valueCell}>
+          <AutoSizeText style={[styles.cell, styles.heading]} fontSize={15} minFontSize={10}>
+            {t(key)}
+          </AutoSizeText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function IncomeRow({ line }: { line: IncomeLine }) {
+  const label = line.total ? [styles.cell, styles.totalLabel] : styles.cell;
+  return (
+    <View style={styles.row} testID={`income-row-${line.key}`}>
+      <View style={styles.labelCell}>
+        <AutoSizeText
+          style={label}
+          fontSize={line.total ? 18 : 15}
+          minFontSize={10}
+          testID="income-label"
+        >
+          {line.Statement}
+        </AutoSizeText>
+      </View>
+      {[line.partial, line.Total].map((v, i) => (
+        <View key={i} style={styles.valueCell}>
+          <AutoSizeText
+            style={[styles.cell, styles.value]}
+            fontSize={15}
+            minFontSize={8}
+            testID={i === 0 ? 'income-partial' : 'income-total'}
+          >
+            {(i === 0) === line.total ? '' : plainAmount(v)}
+          </AutoSizeText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const renderLine = (line: IncomeLine) => <IncomeRow line={line} />;
+
+const fetchIncome = (f: Omit<Filter, 'id'>) => getIncomeList(moveSalesBody(null, f.from, f.to));
 
 export function IncomeListPage() {
   const t = useText();
-
-  const getListView = (record: IncomeListResponse): ResultView => ({
-    // The app computes nothing: every figure is shown as sent.
-    header: (
-      <ScrollView horizontal contentContainerStyle={styles.scroll} testID="income-table">
-        <View>
-          <View style={[styles.row, styles.head]}>
-            {(['Statement', 'partial', 'Total'] as const).map((key, i) => (
-              <Text
-                key={key}
-                style={[styles.cell, styles.heading, { width: WIDTHS[i] }]}
-                numberOfLines={1}
-              >
-                {t(key)}
-              </Text>
-            ))}
-          </View>
-          {ROWS.map(([label, key, total]) => {
-            const value = plainAmount(record[key]);
-            return (
-              <View key={label} style={styles.row} testID={`income-row-${label}`}>
-                <Text
-                  style={[styles.cell, { width: WIDTHS[0] }, total && styles.totalLabel]}
-                  numberOfLines={1}
-                  testID="income-label"
-                >
-                  {t(label)}
-                </Text>
-                <Text
-                  style={[styles.cell, styles.value, { width: WIDTHS[1] }]}
-                  testID="income-partial"
-                >
-                  {total ? '' : value}
-                </Text>
-                <Text
-                  style={[styles.cell, styles.value, { width: WIDTHS[2] }]}
-                  testID="income-total"
-                >
-                  {total ? value : ''}
-                </Text>
-              </View>
-            );
-          })}
-        </View>
-      </ScrollView>
-    ),
-  });
-
+  const getListView = useCallback(
+    (record: IncomeListResponse): ResultView<IncomeLine> => ({
+      header: <TableHead />,
+      rows: incomeLines(record, t),
+      columns: incomeRows,
+      renderRow: renderLine,
+    }),
+    [t],
+  );
   return (
-    <ReportScreen
-      variant="dates"
-      titleKey="income_list"
-      fetch={(f) => getIncomeList(moveSalesBody(null, f.from, f.to))}
-      view={getListView}
-    />
+    <ReportScreen variant="dates" titleKey="income_list" fetch={fetchIncome} view={getListView} />
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { paddingHorizontal: 10, paddingBottom: 10 },
   row: {
     flexDirection: 'row',
     borderBottomWidth: 1,
@@ -105,14 +139,11 @@ const styles = StyleSheet.create({
     minHeight: 44,
     alignItems: 'center',
   },
-  head: { borderBottomColor: '#9e9e9e' },
-  cell: { paddingHorizontal: 8, fontSize: 15, color: nearBlack, fontFamily: fonts.regular },
+  head: { borderBottomColor: '#9e9e9e', marginHorizontal: 20, marginTop: 4 },
+  labelCell: { flex: 1.6, minWidth: 0, paddingHorizontal: 4 },
+  valueCell: { flex: 1, minWidth: 0, paddingHorizontal: 4 },
+  cell: { fontSize: 15, color: nearBlack, fontFamily: fonts.regular },
   heading: { textAlign: 'center', fontFamily: fonts.semiBold },
   value: { textAlign: 'center', writingDirection: 'ltr' },
-  totalLabel: {
-    fontSize: 18,
-    color: primaryColor,
-    textAlign: 'center',
-    fontFamily: fonts.semiBold,
-  },
+  totalLabel: { color: primaryColor, textAlign: 'center', fontFamily: fonts.semiBold },
 });

@@ -1,20 +1,23 @@
 import { moveSalesBody } from '../model/body/move_sales_body';
 import type { IncompleteResponse } from '../model/response/incomplete_response';
-import { ReportScreen, type Filter } from '../report/report_screen';
 import { plainList } from '../report/date_list_report';
-import { getDeficiencies } from '../repository/incompletes_repository';
-import { IncompleteTile } from '../widgets/incomplete_tile';
 import { storeLookup } from '../report/lookups';
+import { ReportScreen, type Filter } from '../report/report_screen';
+import { getDeficiencies } from '../repository/incompletes_repository';
+import { IncompleteTile, incompleteRows } from '../widgets/incomplete_tile';
 
+const renderItem = (item: IncompleteResponse) => <IncompleteTile item={item} />;
 const getListViewData = (items: IncompleteResponse[]) =>
-  plainList(items, (item) => <IncompleteTile item={item} />);
+  plainList(items, { columns: incompleteRows, renderRow: renderItem });
+
+const fetchDeficiencies = (f: Filter) => getDeficiencies(moveSalesBody(f.id, f.from, f.to));
 
 export function IncompletePage() {
   return (
     <ReportScreen
       {...storeLookup}
       titleKey="Incompletes"
-      fetch={(f: Filter) => getDeficiencies(moveSalesBody(f.id, f.from, f.to))}
+      fetch={fetchDeficiencies}
       view={getListViewData}
     />
   );

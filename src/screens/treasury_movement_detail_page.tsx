@@ -1,28 +1,37 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { StockMovmentResponse } from '../model/response/stock_movment_response';
-import { Rows } from '../report/report_screen';
-import { NoResults } from '../report/no_results';
+import type { StokeMoveListBean } from '../model/response/stoke_move_list_bean';
 import { plainList } from '../report/date_list_report';
+import { NoResults } from '../report/no_results';
+import { ReportList } from '../report/report_list';
 import type { RootStackParamList } from '../utils/my_navigator';
 import { useText } from '../utils/translations';
 import { AppBar } from '../widgets/app_bar';
-import { TreasuryMovementDetailTile } from '../widgets/treasury_lines';
+import { TreasuryMovementDetailTile, treasuryEntryRows } from '../widgets/treasury_lines';
 
 /** A pull-down completes at once; the entries never change. */
 function _onRefresh() {}
 
+const renderEntry = (entry: StokeMoveListBean) => <TreasuryMovementDetailTile entry={entry} />;
+
 export function TreasuryMovementDetailPage({ group }: { group: StockMovmentResponse }) {
   const t = useText();
-  const getListView = () =>
-    plainList(group.StokeMove, (entry) => <TreasuryMovementDetailTile entry={entry} />);
-  const view = getListView();
+  const view = useMemo(
+    () => plainList(group.StokeMove, { columns: treasuryEntryRows, renderRow: renderEntry }),
+    [group],
+  );
   return (
     <View style={styles.screen}>
       <AppBar title={t('Treasury_movement')} back />
-      <Rows head={view.noResults ? <NoResults /> : <View />} result={view} onRefresh={_onRefresh} />
+      <ReportList
+        head={view.noResults ? <NoResults /> : <View />}
+        result={view}
+        onRefresh={_onRefresh}
+      />
     </View>
   );
 }

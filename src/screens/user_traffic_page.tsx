@@ -1,19 +1,22 @@
 import type { UserMovesResponse } from '../model/response/user_moves_response';
-import { ReportScreen, type Filter } from '../report/report_screen';
 import { plainList } from '../report/date_list_report';
-import { getUserMoves } from '../repository/user_traffic_repository';
-import { UserTrafficTile } from '../widgets/user_traffic_tile';
 import { userLookup } from '../report/lookups';
+import { ReportScreen, type Filter } from '../report/report_screen';
+import { getUserMoves } from '../repository/user_traffic_repository';
+import { UserTrafficTile, userMoveRows } from '../widgets/user_traffic_tile';
 
+const renderMove = (move: UserMovesResponse) => <UserTrafficTile move={move} />;
 const getListViewData = (moves: UserMovesResponse[]) =>
-  plainList(moves, (move) => <UserTrafficTile move={move} />);
+  plainList(moves, { columns: userMoveRows, renderRow: renderMove });
+
+const fetchMoves = (f: Filter) => getUserMoves({ userId: f.id, from: f.from, to: f.to });
 
 export function UserTrafficPage() {
   return (
     <ReportScreen
       {...userLookup}
       titleKey="User_Traffic"
-      fetch={(f: Filter) => getUserMoves({ userId: f.id, from: f.from, to: f.to })}
+      fetch={fetchMoves}
       view={getListViewData}
     />
   );

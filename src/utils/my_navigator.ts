@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import type { StockMovmentResponse } from '../model/response/stock_movment_response';
@@ -64,4 +68,10 @@ export function replaceWithLoginAfterLogout() {
 /** Push a report page by its route name with the scale-in route. */
 export function pushPage(name: string, params?: object) {
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
+}
+
+/** The token is gone: the login screen becomes the only screen (nothing to go back to). */
+export function resetToLogin() {
+  if (navigationRef.isReady())
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useCallback, useContext } from 'react';
 
 import type ar from '../../assets/locale/language_ar.json';
 import { applic, type Locale } from './application';
@@ -114,5 +114,6 @@ export function useTranslations(): Translations {
 /** The lookup every screen uses: t("Login"). */
 export function useText(): (key: TextKey) => string {
   const tr = useTranslations();
-  return (key: TextKey) => tr.text(key);
+  // The same function while the texts stay the same, so what is built from it can be kept.
+  return useCallback((key: TextKey) => tr.text(key), [tr]);
 }

@@ -1,32 +1,35 @@
 import type { ClientsAccountResponse } from '../model/response/clients_account_response';
 import type { SuppliersReportsListBean } from '../model/response/suppliers_reports_list_bean';
-import { CardHeading, DetailLine, RowCard, TOP_52 } from '../report/row_card';
-import { plainAmount } from '../utils/format';
-import { useText } from '../utils/translations';
+import { declareRows } from '../report/columns';
+import { DeclaredCard, TOP_52, type CardLook } from '../report/row_card';
 
 /** One client: phone, city, debit ("Madin") and credit ("Daen"). */
-export function ClientAccountTile({ client }: { client: ClientsAccountResponse }) {
-  const t = useText();
-  return (
-    <RowCard corners={TOP_52}>
-      <CardHeading text={client.Name} />
-      <DetailLine value={client.phone} label={t('phone')} valueFit={{ min: 10 }} />
-      <DetailLine value={client.City} label={t('city')} />
-      <DetailLine value={plainAmount(client.Madin)} label={t('debit')} />
-      <DetailLine value={plainAmount(client.Daen)} label={t('Creditor')} />
-    </RowCard>
-  );
-}
+export const clientRows = declareRows<ClientsAccountResponse>({
+  heading: { key: 'Name', label: 'Name', kind: 'text' },
+  lines: [
+    { key: 'phone', label: 'phone', kind: 'text', valueFit: { min: 10 } },
+    { key: 'City', label: 'city', kind: 'text' },
+    { key: 'Madin', label: 'debit', kind: 'amount' },
+    { key: 'Daen', label: 'Creditor', kind: 'amount' },
+  ],
+});
 
 /** One supplier, its amounts shown exactly as the service sent them. */
+export const supplierRows = declareRows<SuppliersReportsListBean>({
+  heading: { key: 'Name', label: 'Name', kind: 'text', shrink: true },
+  lines: [
+    { key: 'Tel', label: 'phone', kind: 'text' },
+    { key: 'Madeen', label: 'debit', kind: 'amount', valueFit: { min: 1 } },
+    { key: 'rest', label: 'Creditor', kind: 'amount', valueFit: { min: 1 } },
+  ],
+});
+
+const accountLook: CardLook = { corners: TOP_52 };
+
+export function ClientAccountTile({ client }: { client: ClientsAccountResponse }) {
+  return <DeclaredCard row={client} declaration={clientRows} look={accountLook} />;
+}
+
 export function SupplierTile({ line }: { line: SuppliersReportsListBean }) {
-  const t = useText();
-  return (
-    <RowCard corners={TOP_52}>
-      <CardHeading text={line.Name ?? ''} shrink />
-      <DetailLine value={line.Tel ?? ''} label={t('phone')} />
-      <DetailLine value={line.Madeen ?? ''} label={t('debit')} valueFit={{ min: 1 }} />
-      <DetailLine value={line.rest ?? ''} label={t('Creditor')} valueFit={{ min: 1 }} />
-    </RowCard>
-  );
+  return <DeclaredCard row={line} declaration={supplierRows} look={accountLook} />;
 }

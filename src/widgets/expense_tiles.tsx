@@ -1,47 +1,49 @@
 import type { ExpenditureBody } from '../model/body/expenditure_body';
 import type { OtherIncomeResponse } from '../model/response/other_income_response';
-import { CardHeading, DetailLine, RowCard, TL_BR_12, TOP_52 } from '../report/row_card';
-import { Common } from '../utils/common';
-import { plainAmount, shownDate } from '../utils/format';
-import { useText } from '../utils/translations';
+import { declareRows } from '../report/columns';
+import { DeclaredCard, TL_BR_12, TOP_52, type CardLook } from '../report/row_card';
 
-const fit = { valueFit: { min: 1 } } as const;
+const shrink = { valueFit: { min: 1 } } as const;
 
 /** One expense. */
-export function ExpenditureTile({ line }: { line: ExpenditureBody }) {
-  const t = useText();
-  return (
-    <RowCard corners={TOP_52}>
-      <CardHeading text={line.Statement ?? ''} shrink />
-      <DetailLine {...fit} value={line.Consumption ?? ''} label={t('consumption')} />
-      <DetailLine {...fit} value={plainAmount(line.Expense)} label={t('Expenses')} />
-      <DetailLine {...fit} value={line.TypeOfExpense ?? ''} label={t('Expenses_kind')} />
-      <DetailLine {...fit} value={line.Notes ?? ''} label={t('byan_masrof')} />
-      <DetailLine {...fit} value={shownDate(line.Date, Common.dateFormat)} label={t('date')} />
-    </RowCard>
-  );
-}
+export const expenseRows = declareRows<ExpenditureBody>({
+  heading: { key: 'Statement', label: 'Statement', kind: 'text', shrink: true },
+  lines: [
+    { key: 'Consumption', label: 'consumption', kind: 'text', ...shrink },
+    { key: 'Expense', label: 'Expenses', kind: 'amount', ...shrink },
+    { key: 'TypeOfExpense', label: 'Expenses_kind', kind: 'text', ...shrink },
+    { key: 'Notes', label: 'byan_masrof', kind: 'text', ...shrink },
+    { key: 'Date', label: 'date', kind: 'date', dayMonthYear: true, ...shrink },
+  ],
+});
 
-/** One statement of the consolidated report: its paid amount exactly as received. */
-export function ExpenditureAllTile({ line }: { line: ExpenditureBody }) {
-  const t = useText();
-  return (
-    <RowCard corners={TOP_52}>
-      <CardHeading text={line.Statement ?? ''} shrink />
-      <DetailLine {...fit} value={line.Notes ?? ''} label={t('paid_masrof')} />
-    </RowCard>
-  );
-}
+/** One statement of the consolidated report: its paid amount ("Notes") exactly as received. */
+export const expenseStatementRows = declareRows<ExpenditureBody>({
+  heading: { key: 'Statement', label: 'Statement', kind: 'text', shrink: true },
+  lines: [{ key: 'Notes', label: 'paid_masrof', kind: 'amount', ...shrink }],
+});
 
 /** One other-income entry; its date is shown as received. */
+export const otherIncomeRows = declareRows<OtherIncomeResponse>({
+  lines: [
+    { key: 'Revenue', label: 'cost', kind: 'amount', ...shrink },
+    { key: 'Date', label: 'date', kind: 'date', ...shrink },
+    { key: 'RevenueType', label: 'Statement', kind: 'text', ...shrink },
+    { key: 'Notes', label: 'notes', kind: 'text', ...shrink },
+  ],
+});
+
+const expenseLook: CardLook = { corners: TOP_52 };
+const otherIncomeLook: CardLook = { corners: TL_BR_12 };
+
+export function ExpenditureTile({ line }: { line: ExpenditureBody }) {
+  return <DeclaredCard row={line} declaration={expenseRows} look={expenseLook} />;
+}
+
+export function ExpenditureAllTile({ line }: { line: ExpenditureBody }) {
+  return <DeclaredCard row={line} declaration={expenseStatementRows} look={expenseLook} />;
+}
+
 export function OtherIncomeTile({ line }: { line: OtherIncomeResponse }) {
-  const t = useText();
-  return (
-    <RowCard corners={TL_BR_12}>
-      <DetailLine {...fit} value={plainAmount(line.Revenue)} label={t('cost')} />
-      <DetailLine {...fit} value={line.Date ?? ''} label={t('date')} />
-      <DetailLine {...fit} value={line.RevenueType ?? ''} label={t('Statement')} />
-      <DetailLine {...fit} value={line.Notes ?? ''} label={t('notes')} />
-    </RowCard>
-  );
+  return <DeclaredCard row={line} declaration={otherIncomeRows} look={otherIncomeLook} />;
 }

@@ -1,26 +1,29 @@
 import type { ReportsListBean } from '../model/response/reports_list_bean';
-import { CardHeading, DetailLine, RowCard, TOP_16 } from '../report/row_card';
-import { plainAmount } from '../utils/format';
-import { useText } from '../utils/translations';
+import { declareRows } from '../report/columns';
+import { DeclaredCard, TOP_16, type CardLook } from '../report/row_card';
 
 /** One sales line. */
+export const salesRows = declareRows<ReportsListBean>({
+  heading: { key: 'StoreName', label: 'store', kind: 'text', shrink: true, align: 'center' },
+  lines: [
+    { key: 'Quantity', label: 'buy_quantity', kind: 'amount' },
+    {
+      key: 'ItemName',
+      label: 'item_name',
+      kind: 'text',
+      parts: [5, 3],
+      valueFit: { min: 1 },
+      labelFit: { min: 12 },
+    },
+    { key: 'StoreCode', label: 'store_code', kind: 'text', valueFit: { min: 1 } },
+    { key: 'TotalPrice', label: 'total', kind: 'amount' },
+    { key: 'Date', label: 'buy_date', kind: 'date' },
+    { key: 'BillNumber', label: 'recipt_num', kind: 'text' },
+  ],
+});
+
+const salesLook: CardLook = { corners: TOP_16 };
+
 export function MovementTile({ row }: { row: ReportsListBean }) {
-  const t = useText();
-  return (
-    <RowCard corners={TOP_16}>
-      <CardHeading text={row.StoreName ?? ''} shrink align="center" />
-      <DetailLine value={plainAmount(row.Quantity)} label={t('buy_quantity')} />
-      <DetailLine
-        value={row.ItemName ?? ''}
-        label={t('item_name')}
-        parts={[5, 3]}
-        valueFit={{ min: 1 }}
-        labelFit={{ min: 12 }}
-      />
-      <DetailLine value={row.StoreCode ?? ''} label={t('store_code')} valueFit={{ min: 1 }} />
-      <DetailLine value={plainAmount(row.TotalPrice)} label={t('total')} />
-      <DetailLine value={row.Date ?? ''} label={t('buy_date')} />
-      <DetailLine value={row.BillNumber ?? ''} label={t('recipt_num')} />
-    </RowCard>
-  );
+  return <DeclaredCard row={row} declaration={salesRows} look={salesLook} />;
 }

@@ -1,16 +1,17 @@
 import type { UserMovesResponse } from '../model/response/user_moves_response';
-import { DetailLine, RowCard, TR_BL_22 } from '../report/row_card';
-import { Common } from '../utils/common';
-import { shownDate } from '../utils/format';
-import { useText } from '../utils/translations';
+import { declareRows } from '../report/columns';
+import { DeclaredCard, TR_BL_22, type CardLook } from '../report/row_card';
 
 /** One activity entry: what the user did and on which day. */
+export const userMoveRows = declareRows<UserMovesResponse>({
+  lines: [
+    { key: 'Move', label: 'move', kind: 'text' },
+    { key: 'Date', label: 'date', kind: 'date', dayMonthYear: true },
+  ],
+});
+
+const userMoveLook: CardLook = { corners: TR_BL_22 };
+
 export function UserTrafficTile({ move }: { move: UserMovesResponse }) {
-  const t = useText();
-  return (
-    <RowCard corners={TR_BL_22}>
-      <DetailLine value={move.Move ?? ''} label={t('move')} />
-      <DetailLine value={shownDate(move.Date, Common.dateFormat)} label={t('date')} />
-    </RowCard>
-  );
+  return <DeclaredCard row={move} declaration={userMoveRows} look={userMoveLook} />;
 }
