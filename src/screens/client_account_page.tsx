@@ -7,7 +7,8 @@ import { AutoSizeText } from '../report/auto_size_text';
 import { perAnswer } from '../report/per_answer';
 import { ReportScreen, type ResultView } from '../report/report_screen';
 import { getClientsAccount } from '../repository/clients_account_repository';
-import { fixedNumber, sumAmounts } from '../utils/format';
+import { ZERO, decimalFixed, subtractDecimal } from '../utils/decimal';
+import { sumAmounts } from '../utils/format';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 import { AccountBanner } from '../widgets/account_banner';
@@ -19,17 +20,18 @@ import { OrderTabBar } from '../widgets/order_tab_bar';
  * the credit lines ("Daen"); the balance is debit minus credit.
  */
 export function clientTotals(list: readonly ClientsAccountResponse[]) {
-  const debit = sumAmounts(list.map((c) => c.Madin)) ?? 0;
-  const credit = sumAmounts(list.map((c) => c.Daen)) ?? 0;
-  return { debit, credit, balance: debit - credit };
+  // Amounts are numbers, so these sums are always known.
+  const debit = sumAmounts(list.map((c) => c.Madin)) ?? ZERO;
+  const credit = sumAmounts(list.map((c) => c.Daen)) ?? ZERO;
+  return { debit, credit, balance: subtractDecimal(debit, credit) };
 }
 
 const shownTotals = perAnswer((list: ClientsAccountResponse[]) => {
   const { debit, credit, balance } = clientTotals(list);
   return {
-    debit: fixedNumber(debit, 3),
-    credit: fixedNumber(credit, 3),
-    balance: fixedNumber(balance, 3),
+    debit: decimalFixed(debit, 3),
+    credit: decimalFixed(credit, 3),
+    balance: decimalFixed(balance, 3),
   };
 });
 const reversed = perAnswer((list: ClientsAccountResponse[]) => [...list].reverse());

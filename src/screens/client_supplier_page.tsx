@@ -6,13 +6,14 @@ import type { SuppliersResponse } from '../model/response/suppliers_response';
 import { plainList } from '../report/date_list_report';
 import { ReportScreen, type ResultView } from '../report/report_screen';
 import { getSuppliersAccount } from '../repository/clients_supplier_repository';
-import { fixedNumber, sumAmounts, totalText } from '../utils/format';
+import { decimalFixed, type Decimal } from '../utils/decimal';
+import { sumAmounts, totalText } from '../utils/format';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 import { AccountBanner } from '../widgets/account_banner';
 import { SupplierTile, supplierRows } from '../widgets/account_tiles';
 
-const twoDecimals = (n: number) => fixedNumber(n, 2);
+const twoDecimals = (d: Decimal) => decimalFixed(d, 2);
 
 /** "total_debit" sums the debit texts ("Madeen"), "total_crdit" the credit texts ("rest"). */
 export function supplierTotals(response: SuppliersResponse) {

@@ -1,4 +1,12 @@
 // Number and decimal-text forms shared by every report.
+import {
+  addDecimal,
+  decimalOfNumber,
+  decimalOfText,
+  decimalPlain,
+  ZERO,
+  type Decimal,
+} from './decimal';
 
 /** Shortest text that reads back as the same double; whole numbers keep ".0" (1500 -> 1500.0). */
 export function plainNumber(value: number): string {
@@ -12,13 +20,6 @@ export function plainNumber(value: number): string {
 /** An optional amount: empty when the service sent none. */
 export function plainAmount(value: number | undefined): string {
   return value === undefined ? '' : plainNumber(value);
-}
-
-/** Exactly `digits` decimals, minus sign kept (-2 -> -2.000). */
-export function fixedNumber(value: number, digits: number): string {
-  const text = value.toFixed(digits);
-  // toFixed writes -0.000 for tiny negatives; a balance of nothing is 0.
-  return /^-0\.?0*$/.test(text) ? text.slice(1) : text;
 }
 
 const DECIMAL_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
@@ -35,29 +36,34 @@ export function readDecimalText(text: string): number | undefined {
 }
 
 /**
- * Sums what a report shows under a total. An absent value adds nothing; a value that is present
- * but not a number makes the whole total unknown (shown as "—") instead of silently leaving it out.
+ * Sums what a report shows under a total, exactly (see decimal.ts). An absent value adds nothing;
+ * a value that is present but not a number makes the whole total unknown (shown as "—") instead
+ * of silently leaving it out.
  */
 export type Summand = number | string | null | undefined;
 
-export function sumAmounts(values: Iterable<Summand>): number | undefined {
-  let total = 0;
+export function sumAmounts(values: Iterable<Summand>): Decimal | undefined {
+  let total = ZERO;
   for (const v of values) {
     if (v === undefined || v === null) continue;
     if (typeof v === 'number') {
-      total += v;
+      total = addDecimal(total, decimalOfNumber(v));
       continue;
     }
-    const n = readDecimalText(v);
-    if (n === undefined) return undefined;
-    total += n;
+    if (readDecimalText(v) === undefined) return undefined;
+    const exact = decimalOfText(v);
+    if (exact === undefined) return undefined;
+    total = addDecimal(total, exact);
   }
   return total;
 }
 
 export const UNKNOWN_TOTAL = '—';
 
-export function totalText(total: number | undefined, form: (n: number) => string = plainNumber) {
+export function totalText(
+  total: Decimal | undefined,
+  form: (d: Decimal) => string = decimalPlain,
+): string {
   return total === undefined ? UNKNOWN_TOTAL : form(total);
 }
 

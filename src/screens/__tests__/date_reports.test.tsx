@@ -87,7 +87,7 @@ describe('list reports with a total', () => {
       ExpenditureReportsPage,
       PATHS.expenses,
       [{ Expense: 0.1 }, { Expense: 0.2 }, { Expense: 0 }],
-      '0.30000000000000004',
+      '0.3',
       [],
     ],
     [
