@@ -17,9 +17,11 @@ const TEXTS: Record<LoadMoreState, string> = {
   failed: 'load fail, tap to retry',
 };
 
-/** What outlives a render: whether the screen is open, and the latest rows and page index. */
+/** What outlives a render: whether the screen is open, the latest rows and page index, and
+ * whether a step is under way (one chain of steps at a time, also across reloads). */
 class PagingLive<R> {
   open = true;
+  stepping = false;
   rows: readonly R[] = [];
   pageIndex = 0;
   sync(rows: readonly R[], pageIndex: number) {
@@ -52,11 +54,12 @@ export function usePagedRows<R>(rows: readonly R[] | null, version: unknown) {
   });
   useEffect(() => () => live.close(), [live]);
 
-  // The load-more row comes on screen anew with every new set of rows.
+  // The load-more row comes on screen anew with every new set of rows; a step still waiting goes
+  // on over the new rows and keeps its spinner.
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a new answer resets the row
-    setRowState('waiting');
-  }, [version]);
+    setRowState(live.stepping ? 'loading' : 'waiting');
+  }, [version, live]);
 
   const lastPageCount = Math.min(PAGE_SIZE, Math.max(0, all.length - PAGE_SIZE * pageIndex));
   const state: LoadMoreState =
@@ -65,9 +68,10 @@ export function usePagedRows<R>(rows: readonly R[] | null, version: unknown) {
 
   const _loadMore = useCallback(async (): Promise<boolean> => {
     await new Promise((r) => setTimeout(r, LOAD_MORE_WAIT_MS));
+    // A closed screen's step does nothing further, not even its log lines.
+    if (!live.open) return true;
     debugLog('onLoadMore');
     debugLog('load');
-    if (!live.open) return true;
     const before = live.shownCount();
     live.advance();
     setPageIndex((p) => p + 1);
@@ -76,8 +80,12 @@ export function usePagedRows<R>(rows: readonly R[] | null, version: unknown) {
   }, [live]);
 
   const step = useCallback(() => {
+    // A reload while a step waits must not start a second chain beside it.
+    if (live.stepping) return;
+    live.stepping = true;
     setRowState('loading');
     _loadMore().then((ok) => {
+      live.stepping = false;
       if (live.open) setRowState(ok ? 'waiting' : 'failed');
     });
   }, [_loadMore, live]);
@@ -99,7 +107,7 @@ export function usePagedRows<R>(rows: readonly R[] | null, version: unknown) {
     if (state === 'waiting' || state === 'failed') step();
   }, [state, step]);
 
-  return { shown, state, pageIndex, reset, onTap };
+  return { shown, state, reset, onTap };
 }
 
 /** The last row of the list: 80 high, its four texts shown as written in every language. */

@@ -171,9 +171,17 @@ test('a step still waiting when the rows are reloaded survives and advances over
   await advance(5_100);
   expect(shownRows()).toBe(40);
   expect(debugLines.filter((l) => l.startsWith('data count = '))).toEqual(['data count = 20']);
+  // One chain after the reload: the next step ends 10 s after that one, not in between.
+  await advance(5_000);
+  expect(shownRows()).toBe(40);
+  await advance(5_100);
+  expect(shownRows()).toBe(60);
+  await advance(10_100);
+  expect(shownRows()).toBe(80);
+  expect(debugLines.filter((l) => l === 'onLoadMore')).toHaveLength(3);
 });
 
-test('a step whose screen closed logs its first lines and changes nothing', async () => {
+test('a step whose screen closed writes nothing and changes nothing', async () => {
   recordFetch(
     routes({
       'api/ReportServices/GetStores': { body: STORES },
@@ -187,6 +195,7 @@ test('a step whose screen closed logs its first lines and changes nothing', asyn
   await advance(5_000);
   view.unmount();
   await advance(6_000);
-  expect(debugLines).toContain('onLoadMore');
+  expect(debugLines).not.toContain('onLoadMore');
+  expect(debugLines).not.toContain('load');
   expect(debugLines.filter((l) => l.startsWith('data count = '))).toEqual([]);
 });
