@@ -40,7 +40,11 @@ export function Dropdown({ hint, items, value, onChange }: Props) {
         testID="filter-dropdown"
         accessibilityRole="button"
       >
-        <Text style={[styles.text, !chosen && styles.hint]} numberOfLines={1}>
+        <Text
+          style={[styles.text, !chosen && styles.hint]}
+          numberOfLines={1}
+          testID="dropdown-hint"
+        >
           {chosen ? chosen.label : hint}
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color="#616161" />
@@ -65,7 +69,9 @@ export function Dropdown({ hint, items, value, onChange }: Props) {
                     onChange(item.value);
                   }}
                 >
-                  <Text style={styles.text}>{item.label}</Text>
+                  <Text style={styles.text} testID="dropdown-item-text">
+                    {item.label}
+                  </Text>
                 </Pressable>
               )}
             />
@@ -87,7 +93,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  text: { flex: 1, color: nearBlack, fontSize: 15, fontFamily: fonts.regular },
+  text: { flex: 1, color: nearBlack, fontSize: 15, fontFamily: fonts.regular, textAlign: 'left' },
   hint: { color: '#757575' },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 24 },
   sheet: { backgroundColor: '#fff', borderRadius: 10, maxHeight: '70%', paddingVertical: 8 },
@@ -97,6 +103,7 @@ const styles = StyleSheet.create({
     color: primaryColor,
     paddingHorizontal: 16,
     paddingVertical: 8,
+    textAlign: 'left',
   },
   item: {
     paddingHorizontal: 16,

@@ -91,6 +91,7 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
     fontSize: 13,
+    fontFamily: fonts.regular,
     color: '#424242',
     minHeight: 26,
     lineHeight: 26,

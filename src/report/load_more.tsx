@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { primaryColor } from '../utils/colors';
 import { debugLog } from '../utils/debug_log';
+import { fonts } from '../utils/fonts';
 
 export const PAGE_SIZE = 20;
 export const LOAD_MORE_WAIT_MS = 10_000;
@@ -33,6 +34,15 @@ class PagingLive<R> {
   }
   advance() {
     this.pageIndex += 1;
+  }
+  /** False when a step is already under way. */
+  beginStep(): boolean {
+    if (this.stepping) return false;
+    this.stepping = true;
+    return true;
+  }
+  endStep() {
+    this.stepping = false;
   }
   shownCount(): number {
     return Math.min(this.rows.length, PAGE_SIZE * (this.pageIndex + 1));
@@ -81,11 +91,10 @@ export function usePagedRows<R>(rows: readonly R[] | null, version: unknown) {
 
   const step = useCallback(() => {
     // A reload while a step waits must not start a second chain beside it.
-    if (live.stepping) return;
-    live.stepping = true;
+    if (!live.beginStep()) return;
     setRowState('loading');
     _loadMore().then((ok) => {
-      live.stepping = false;
+      live.endStep();
       if (live.open) setRowState(ok ? 'waiting' : 'failed');
     });
   }, [_loadMore, live]);
@@ -130,5 +139,5 @@ const styles = StyleSheet.create({
   row: { height: 80, alignItems: 'center', justifyContent: 'center' },
   loading: { flexDirection: 'row', alignItems: 'center' },
   spinner: { width: 33, height: 33, marginRight: 8 },
-  text: { fontSize: 15, color: '#616161' },
+  text: { fontSize: 15, color: '#616161', fontFamily: fonts.regular },
 });

@@ -17,6 +17,8 @@ const styles = StyleSheet.create({
     color: 'rgba(16,163,199,0.9)',
     fontSize: 20,
     fontFamily: fonts.semiBold,
+    // Near the leading edge in every language: the layout is left to right.
+    textAlign: 'left',
     marginHorizontal: 20,
     marginVertical: 16,
   },

@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 export type RefreshWrapperProps = {
   /** Runs on every pull-down; the refresh is reported complete at once. */
   onRefresh: () => void;
+  /** False while there is nothing to pull (the wrapper stays so its indicator can finish). */
+  enabled?: boolean;
   /** One scrolling view (FlatList or ScrollView). */
   children: ReactElement;
 };
@@ -11,21 +13,30 @@ export const PULL_TRIGGER = 60;
 export const INDICATOR_HEIGHT = 80;
 export const COMPLETED_LOOK_MS = 500;
 
-/** The refresh completes at once; its completed look stays 500 ms. */
-export function useRefreshLook(onRefresh: () => void) {
-  const [refreshing, setRefreshing] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+/** On the web, how long the refreshing look shows before the completed one. */
+export const REFRESHING_LOOK_MS = 300;
+
+export type RefreshPhase = 'idle' | 'refreshing' | 'completed';
+
+/**
+ * The refresh is reported complete at once; the indicator may show its refreshing look for
+ * `refreshingMs`, then its completed look for 500 ms.
+ */
+export function useRefreshLook(onRefresh: () => void, refreshingMs = 0) {
+  const [phase, setPhase] = useState<RefreshPhase>('idle');
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const clear = () => {
+    timers.current.forEach(clearTimeout);
+    timers.current = [];
+  };
+  useEffect(() => clear, []);
   const pulled = useCallback(() => {
     onRefresh();
-    setRefreshing(true);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => setRefreshing(false), COMPLETED_LOOK_MS);
-  }, [onRefresh]);
-  return { refreshing, pulled };
+    clear();
+    setPhase(refreshingMs > 0 ? 'refreshing' : 'completed');
+    timers.current = [setTimeout(() => setPhase('idle'), refreshingMs + COMPLETED_LOOK_MS)];
+    if (refreshingMs > 0)
+      timers.current.push(setTimeout(() => setPhase('completed'), refreshingMs));
+  }, [onRefresh, refreshingMs]);
+  return { refreshing: phase !== 'idle', phase, pulled };
 }

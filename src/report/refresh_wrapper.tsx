@@ -5,7 +5,7 @@ import { primaryColor } from '../utils/colors';
 import { useRefreshLook, type RefreshWrapperProps } from './refresh_look';
 
 /** Pull-down refresh on phones: the platform's indicator, white on the primary colour. */
-export function RefreshWrapper({ onRefresh, children }: RefreshWrapperProps) {
+export function RefreshWrapper({ onRefresh, enabled = true, children }: RefreshWrapperProps) {
   const { refreshing, pulled } = useRefreshLook(onRefresh);
   return cloneElement(
     children as ReactElement<{ refreshControl?: ReactElement; testID?: string }>,
@@ -14,7 +14,8 @@ export function RefreshWrapper({ onRefresh, children }: RefreshWrapperProps) {
       refreshControl: (
         <RefreshControl
           refreshing={refreshing}
-          onRefresh={pulled}
+          enabled={enabled}
+          onRefresh={enabled ? pulled : undefined}
           colors={['#fff']}
           progressBackgroundColor={primaryColor}
           tintColor={primaryColor}

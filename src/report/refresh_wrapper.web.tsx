@@ -12,6 +12,7 @@ import { primaryColor } from '../utils/colors';
 import {
   INDICATOR_HEIGHT,
   PULL_TRIGGER,
+  REFRESHING_LOOK_MS,
   useRefreshLook,
   type RefreshWrapperProps,
 } from './refresh_look';
@@ -43,12 +44,18 @@ type Scrollable = {
   style?: unknown;
 };
 
+type PointerLike = { nativeEvent: { clientY: number; pointerType?: string } };
+type TouchLike = { nativeEvent: { touches?: ArrayLike<{ clientY: number }> } };
+
+const touchY = (e: TouchLike) => e.nativeEvent.touches?.[0]?.clientY;
+
 /**
  * The web has no pull-to-refresh: a drag down of 60 at the top of the scroll triggers it, with
- * an 80-high drop indicator in front of the content.
+ * an 80-high drop indicator in front of the content. A finger is followed through touch events:
+ * the browser cancels a touch's pointer stream as soon as it takes the drag for a scroll.
  */
-export function RefreshWrapper({ onRefresh, children }: RefreshWrapperProps) {
-  const { refreshing, pulled } = useRefreshLook(onRefresh);
+export function RefreshWrapper({ onRefresh, enabled = true, children }: RefreshWrapperProps) {
+  const { phase, pulled } = useRefreshLook(onRefresh, REFRESHING_LOOK_MS);
   const [pull, setPull] = useState(0);
   const [track] = useState(() => new PullTracker());
   const child = children as ReactElement<Scrollable>;
@@ -57,52 +64,68 @@ export function RefreshWrapper({ onRefresh, children }: RefreshWrapperProps) {
     track.scrolled(e.nativeEvent.contentOffset.y);
     child.props.onScroll?.(e);
   };
+  const down = (y: number) => enabled && track.down(y);
+  const move = (y: number) => {
+    const dy = track.distance(y);
+    if (dy !== null) setPull(dy > 0 ? Math.min(dy, INDICATOR_HEIGHT) : 0);
+  };
+  const release = () => {
+    if (track.up() && pull >= PULL_TRIGGER) pulled();
+    setPull(0);
+  };
+  const abandon = () => {
+    track.up();
+    setPull(0);
+  };
+  const mouse = (e: PointerLike) => e.nativeEvent.pointerType !== 'touch';
+  // A pointer merely leaving (the page changed under a resting cursor) ends nothing; capturing
+  // the pointer instead would take the click away from the tile under it.
+  const mouseDown = (e: PointerLike) => mouse(e) && down(e.nativeEvent.clientY);
 
   const handlers = {
-    onPointerDown: (e: { nativeEvent: { clientY: number } }) => {
-      track.down(e.nativeEvent.clientY);
+    onPointerDown: mouseDown,
+    onPointerMove: (e: PointerLike) => mouse(e) && move(e.nativeEvent.clientY),
+    onPointerUp: (e: PointerLike) => mouse(e) && release(),
+    onPointerCancel: (e: PointerLike) => mouse(e) && abandon(),
+    onTouchStart: (e: TouchLike) => {
+      const y = touchY(e);
+      if (y !== undefined) down(y);
     },
-    onPointerMove: (e: { nativeEvent: { clientY: number } }) => {
-      const dy = track.distance(e.nativeEvent.clientY);
-      if (dy !== null) setPull(dy > 0 ? Math.min(dy, INDICATOR_HEIGHT) : 0);
+    onTouchMove: (e: TouchLike) => {
+      const y = touchY(e);
+      if (y !== undefined) move(y);
     },
-    onPointerUp: () => {
-      if (track.up() && pull >= PULL_TRIGGER) pulled();
-      setPull(0);
-    },
-    onPointerCancel: () => {
-      track.up();
-      setPull(0);
-    },
-    onPointerLeave: () => {
-      track.up();
-      setPull(0);
-    },
+    onTouchEnd: release,
+    onTouchCancel: abandon,
   };
 
-  const height = refreshing ? INDICATOR_HEIGHT : pull;
+  const height = phase !== 'idle' ? INDICATOR_HEIGHT : pull;
+  const icon =
+    phase === 'completed' ? 'check' : pull >= PULL_TRIGGER ? 'refresh' : 'arrow-downward';
   return (
     <View
       style={[styles.wrap, pull > 0 && ({ userSelect: 'none' } as object)]}
       testID="refresh-wrapper"
       {...(handlers as object)}
     >
-      {cloneElement(child, { onScroll, scrollEventThrottle: 16 })}
+      {cloneElement(child, {
+        onScroll,
+        scrollEventThrottle: 16,
+        // The browser's own pull-to-refresh and bounce would fight ours.
+        style: [child.props.style, styles.contained],
+      })}
       {height > 0 ? (
         <View
           style={[styles.indicator, { height }]}
           pointerEvents="none"
           testID="refresh-indicator"
+          accessibilityLabel={phase}
         >
           <View style={styles.drop}>
-            {refreshing ? (
-              <ActivityIndicator color="#fff" />
+            {phase === 'refreshing' ? (
+              <ActivityIndicator color="#fff" testID="refresh-refreshing" />
             ) : (
-              <MaterialIcons
-                name={pull >= PULL_TRIGGER ? 'refresh' : 'arrow-downward'}
-                size={22}
-                color="#fff"
-              />
+              <MaterialIcons name={icon} size={22} color="#fff" />
             )}
           </View>
         </View>
@@ -113,6 +136,7 @@ export function RefreshWrapper({ onRefresh, children }: RefreshWrapperProps) {
 
 const styles = StyleSheet.create({
   wrap: { flex: 1 },
+  contained: { overscrollBehavior: 'contain' } as object,
   indicator: {
     position: 'absolute',
     top: 0,

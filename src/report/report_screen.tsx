@@ -1,5 +1,5 @@
 import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useText, type TextKey } from '../utils/translations';
 import { AppBar } from '../widgets/app_bar';
@@ -10,6 +10,7 @@ import { LoadMoreRow, usePagedRows } from './load_more';
 import { FailurePanel } from './no_connection_panel';
 import { NoResults } from './no_results';
 import { Progress } from './progress';
+import { RefreshWrapper } from './refresh_wrapper';
 import { ReportList, type ResultView } from './report_list';
 import { useReportFilter, type ReportFilter } from './use_report_filter';
 import { useReportLoaders, type Fetching, type LookupItem } from './use_report_loaders';
@@ -143,14 +144,29 @@ type BodyProps<R> = {
   onRefresh?: () => void;
 };
 
-/** No filter: the result loader is the body. */
+/**
+ * No filter: the result loader is the body. The refresh wrapper stays while a pull reloads it, so
+ * its indicator can finish over the progress view; it can be pulled only when rows are shown.
+ */
 function NoFilterBody<R>({ state, result, failure, onRefresh }: BodyProps<R>) {
-  if (state === null || state.status !== 'data')
-    return loaderArea(state ?? { status: 'loading' }, failure);
+  const data = state !== null && state.status === 'data';
+  const content = data ? (
+    <ReportList head={<ResultHead result={result} />} result={result} />
+  ) : (
+    <ScrollView contentContainerStyle={styles.grow}>
+      {loaderArea(state && state.status !== 'data' ? state : { status: 'loading' }, failure)}
+    </ScrollView>
+  );
   return (
     <>
-      {result?.fixedHeader}
-      <ReportList head={<ResultHead result={result} />} result={result} onRefresh={onRefresh} />
+      {data ? result?.fixedHeader : null}
+      {onRefresh ? (
+        <RefreshWrapper onRefresh={onRefresh} enabled={data}>
+          {content}
+        </RefreshWrapper>
+      ) : (
+        content
+      )}
     </>
   );
 }
@@ -200,4 +216,5 @@ export type { LookupItem };
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   flex: { flex: 1 },
+  grow: { flexGrow: 1 },
 });

@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   head: { borderBottomColor: '#9e9e9e', marginHorizontal: 20, marginTop: 4 },
   labelCell: { flex: 1.6, minWidth: 0, paddingHorizontal: 4 },
   valueCell: { flex: 1, minWidth: 0, paddingHorizontal: 4 },
-  cell: { fontSize: 15, color: nearBlack, fontFamily: fonts.regular },
+  cell: { fontSize: 15, color: nearBlack, fontFamily: fonts.regular, textAlign: 'left' },
   heading: { textAlign: 'center', fontFamily: fonts.semiBold },
   value: { textAlign: 'center', writingDirection: 'ltr' },
   totalLabel: { color: primaryColor, textAlign: 'center', fontFamily: fonts.semiBold },

@@ -1,7 +1,7 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { StockMovmentResponse } from '../model/response/stock_movment_response';
 import type { StokeMoveListBean } from '../model/response/stoke_move_list_bean';
@@ -9,6 +9,8 @@ import { plainList } from '../report/date_list_report';
 import { NoResults } from '../report/no_results';
 import { ReportList } from '../report/report_list';
 import type { RootStackParamList } from '../utils/my_navigator';
+import { primaryColor } from '../utils/colors';
+import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 import { AppBar } from '../widgets/app_bar';
 import { TreasuryMovementDetailTile, treasuryEntryRows } from '../widgets/treasury_lines';
@@ -28,7 +30,14 @@ export function TreasuryMovementDetailPage({ group }: { group: StockMovmentRespo
     <View style={styles.screen}>
       <AppBar title={t('Treasury_movement')} back />
       <ReportList
-        head={view.noResults ? <NoResults /> : <View />}
+        head={
+          <>
+            <Text style={styles.statement} numberOfLines={2} testID="detail-statement">
+              {group.Statement ?? ''}
+            </Text>
+            {view.noResults ? <NoResults /> : null}
+          </>
+        }
         result={view}
         onRefresh={_onRefresh}
       />
@@ -42,4 +51,16 @@ export function TreasuryMovementDetailRoute() {
   return <TreasuryMovementDetailPage group={route.params.group} />;
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  // The entries' statement, named above them so the screen says which group it shows.
+  statement: {
+    fontFamily: fonts.semiBold,
+    fontSize: 18,
+    color: primaryColor,
+    textAlign: 'left',
+    marginHorizontal: 25,
+    marginTop: 12,
+    marginBottom: 4,
+  },
+});

@@ -13,6 +13,8 @@ const glyphs = {
   'exit-to-app': 59513,
   'person-pin': 58714,
   refresh: 58837,
+  check: 58826,
+  'chevron-right': 58828,
   'arrow-downward': 58843,
   'arrow-drop-down': 58821,
   'trending-up': 59621,

@@ -1,17 +1,18 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StockMovmentResponse } from '../model/response/stock_movment_response';
 import { declareRows } from '../report/columns';
 import { RowCard, TL_BR_12 } from '../report/row_card';
-import { nearBlack } from '../utils/colors';
+import { nearBlack, primaryColor } from '../utils/colors';
 import { fonts } from '../utils/fonts';
+import { Icon } from './icons';
 
 /** A statement group shows its statement; its entries open on a screen of their own. */
 export const treasuryGroupRows = declareRows<StockMovmentResponse>({
   lines: [{ key: 'Statement', label: 'Statement', kind: 'text' }],
 });
 
-/** One statement group; a tap opens its entries. */
+/** One statement group; a tap opens its entries (the chevron says so). */
 export function TreasuryMovementTile({
   group,
   onOpen,
@@ -22,14 +23,25 @@ export function TreasuryMovementTile({
   return (
     <Pressable onPress={onOpen} accessibilityRole="button">
       <RowCard corners={TL_BR_12}>
-        <Text style={styles.statement} numberOfLines={1}>
-          {group.Statement ?? ''}
-        </Text>
+        <View style={styles.line}>
+          <Text style={styles.statement} numberOfLines={1} testID="treasury-statement">
+            {group.Statement ?? ''}
+          </Text>
+          <Icon name="chevron-right" size={24} color={primaryColor} testID="treasury-chevron" />
+        </View>
       </RowCard>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  statement: { fontFamily: fonts.semiBold, fontSize: 17, color: nearBlack, paddingVertical: 6 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  statement: {
+    flex: 1,
+    fontFamily: fonts.semiBold,
+    fontSize: 17,
+    color: nearBlack,
+    paddingVertical: 6,
+    textAlign: 'left',
+  },
 });

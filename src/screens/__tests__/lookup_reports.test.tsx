@@ -236,10 +236,12 @@ describe('treasury', () => {
       await flush(400);
       await march('Main box');
       expect(screen.getAllByText('Receipts')).toHaveLength(2);
+      expect(screen.getAllByTestId('treasury-chevron')).toHaveLength(3);
       const count = sent.length;
       fireEvent.press(screen.getAllByText('Receipts')[0]);
       await flush(400);
       expect(routeNames()).toEqual(['Home', 'Treasury_movement', 'TreasuryMovementDetail']);
+      expect(screen.getByTestId('detail-statement').props.children).toBe('Receipts');
       expect(screen.getByText('05-03-2021')).toBeTruthy();
       expect(screen.getByText('Ali')).toBeTruthy();
       expect(screen.getByText('0.0')).toBeTruthy();
