@@ -2,6 +2,9 @@ import { expect, test } from '@playwright/test';
 
 import { chooseItem, openReport, pickDay, texts } from './helpers';
 
+// On a phone: a touch screen, and taps rather than clicks.
+test.use({ hasTouch: true, isMobile: true });
+
 test('sales movement: a store and two dates give the total and 20 rows; a 500 shows the panel, Retry recovers', async ({
   page,
 }) => {
@@ -23,11 +26,11 @@ test('sales movement: a store and two dates give the total and 20 rows; a 500 sh
   await page.route('**/api/ReportServices/GetSalesMovement', (route) =>
     route.fulfill({ status: 500, body: '{}' }),
   );
-  await page.getByTestId('show-result').click();
+  await page.getByTestId('show-result').tap();
   await expect(page.getByTestId('no-connection')).toBeVisible();
   await expect(page.getByTestId('filter-card')).toBeVisible();
   await page.unroute('**/api/ReportServices/GetSalesMovement');
-  await page.getByTestId('retry').click();
+  await page.getByTestId('retry').tap();
   await expect(page.getByTestId('report-row')).toHaveCount(20);
   await expect(page.getByTestId('filter-from-text')).toHaveText('3/1/2025');
 });
