@@ -10,6 +10,15 @@ export async function press(target: Locator) {
   await (touch ? target.tap() : target.click());
 }
 
+/** How opaque the target looks: the product of its own opacity and its ancestors'. */
+export const opacityOf = (target: Locator) =>
+  target.evaluate((el) => {
+    let opacity = 1;
+    for (let n: Element | null = el; n; n = n.parentElement)
+      opacity *= Number(getComputedStyle(n).opacity);
+    return opacity;
+  });
+
 export async function throughSplash(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('login-username')).toBeVisible({ timeout: 15_000 });

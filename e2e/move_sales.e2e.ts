@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { chooseItem, openReport, pickDay, texts } from './helpers';
+import { chooseItem, opacityOf, openReport, pickDay, texts } from './helpers';
 
 // On a phone: a touch screen, and taps rather than clicks.
 test.use({ hasTouch: true, isMobile: true });
@@ -17,6 +17,8 @@ test('sales movement: a store and two dates give the total and 20 rows; a 500 sh
   await pickDay(page, 'to', '2025-03-31');
   await expect(page.getByTestId('filter-to-text')).toHaveText('3/31/2025');
   await expect(page.getByTestId('spendings-value')).toHaveText(/^\d+(\.\d+)?$/);
+  // The total fades in above the rows; the user reads it once it is there in full.
+  await expect.poll(() => opacityOf(page.getByTestId('spendings-value'))).toBe(1);
   await expect(page.getByTestId('report-row')).toHaveCount(20);
   await expect(page.getByTestId('load-more')).toContainText(
     /wait for loading|loading, wait for moment/,

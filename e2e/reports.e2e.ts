@@ -1,18 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { chooseItem, openReport, pickDay, texts } from './helpers';
+import { chooseItem, opacityOf, openReport, pickDay, texts } from './helpers';
 
 // On a phone: a touch screen, and taps rather than clicks.
 test.use({ hasTouch: true, isMobile: true });
-
-/** How opaque the target looks: the product of its own opacity and its ancestors'. */
-const opacityOf = (target: Locator) =>
-  target.evaluate((el) => {
-    let opacity = 1;
-    for (let n: Element | null = el; n; n = n.parentElement)
-      opacity *= Number(getComputedStyle(n).opacity);
-    return opacity;
-  });
 
 /** A finger drawn dx to the left across the target, starting near the screen's right edge. */
 async function swipeLeft(page: Page, target: Locator, dx: number) {
@@ -66,6 +57,11 @@ test('treasury: a cash box and a range, a group opens its entries, back shows th
     page.getByTestId('report-row').filter({ hasText: texts.recipt_num }).first(),
   ).toBeVisible();
   await expect(page.getByText(/\d\d-03-2025/).first()).toBeVisible();
+  // The detail scales in over the list: it stands in full once its back button sits where the
+  // list's does.
+  const backs = page.getByTestId('back-button');
+  const listBack = await backs.first().boundingBox();
+  await expect.poll(() => backs.last().boundingBox()).toEqual(listBack);
   await page.screenshot({ path: 'test-results/treasury_detail.png' });
   await page.getByTestId('back-button').last().tap();
   await expect(page.getByTestId('filter-from-text')).toHaveText('3/1/2025');
