@@ -2,6 +2,9 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { openReport, pickDay, signIn, texts, throughSplash } from './helpers';
 
+// On a phone: a touch screen, and taps rather than clicks.
+test.use({ hasTouch: true, isMobile: true });
+
 const EXPENSES = '**/api/ReportServices/GetExpenses';
 
 async function expensesFor(page: Page) {
@@ -13,12 +16,12 @@ async function expensesFor(page: Page) {
 
 async function failThenRecover(page: Page, fault: (route: Route) => Promise<void> | void) {
   await page.route(EXPENSES, fault);
-  await page.getByTestId('show-result').click();
+  await page.getByTestId('show-result').tap();
   await expect(page.getByTestId('no-connection')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('filter-from-text')).toHaveText('3/1/2025');
   await expect(page.getByTestId('filter-to-text')).toHaveText('3/31/2025');
   await page.unroute(EXPENSES);
-  await page.getByTestId('retry').click();
+  await page.getByTestId('retry').tap();
   await expect(page.getByTestId('report-row').first()).toBeVisible();
   await expect(page.getByTestId('total-card')).toBeVisible();
 }
@@ -67,7 +70,7 @@ test('the lookup list failing: the panel in place of the whole body, Retry bring
   await expect(page.getByTestId('no-connection')).toBeVisible();
   await expect(page.getByTestId('filter-card')).toHaveCount(0);
   await page.unroute('**/api/ReportServices/GetStores');
-  await page.getByTestId('retry').click();
+  await page.getByTestId('retry').tap();
   await expect(page.getByTestId('filter-dropdown')).toBeVisible();
 });
 
@@ -78,11 +81,11 @@ test('sign-in with the service unreachable shows the toast and keeps the fields'
   await throughSplash(page);
   await page.getByTestId('login-username').fill('demo');
   await page.getByTestId('login-password').fill('demo');
-  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-submit').tap();
   await expect(page.getByText(texts.error_title)).toBeVisible();
   await expect(page.getByTestId('login-username')).toHaveValue('demo');
   await page.unroute('**/api/auth/login');
-  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-submit').tap();
   await expect(page.getByTestId('tile-clientAccount')).toBeVisible();
 });
 
@@ -90,10 +93,10 @@ test('no page error while using the app', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await signIn(page);
-  await page.getByTestId('tile-clienSupplier').click();
+  await page.getByTestId('tile-clienSupplier').tap();
   await expect(page.getByTestId('report-row').first()).toBeVisible();
-  await page.getByTestId('back-button').click();
-  await page.getByTestId('tile-moveSales').click();
+  await page.getByTestId('back-button').tap();
+  await page.getByTestId('tile-moveSales').tap();
   await expect(page.getByTestId('filter-dropdown')).toBeVisible();
   expect(errors).toEqual([]);
 });

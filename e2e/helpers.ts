@@ -1,8 +1,23 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import ar from '../assets/locale/language_ar.json';
 
 export const texts = ar as Record<string, string>;
+
+/** A tap where the page runs as a phone (with touch), else a click. */
+export async function press(target: Locator) {
+  const touch = await target.page().evaluate(() => navigator.maxTouchPoints > 0);
+  await (touch ? target.tap() : target.click());
+}
+
+/** How opaque the target looks: the product of its own opacity and its ancestors'. */
+export const opacityOf = (target: Locator) =>
+  target.evaluate((el) => {
+    let opacity = 1;
+    for (let n: Element | null = el; n; n = n.parentElement)
+      opacity *= Number(getComputedStyle(n).opacity);
+    return opacity;
+  });
 
 export async function throughSplash(page: Page) {
   await page.goto('/');
@@ -13,26 +28,26 @@ export async function signIn(page: Page) {
   await throughSplash(page);
   await page.getByTestId('login-username').fill('demo');
   await page.getByTestId('login-password').fill('demo');
-  await page.getByTestId('login-submit').click();
+  await press(page.getByTestId('login-submit'));
   await expect(page.getByTestId('tile-clientAccount')).toBeVisible();
 }
 
 export async function openReport(page: Page, name: string) {
   await signIn(page);
-  await page.getByTestId(`tile-${name}`).click();
+  await press(page.getByTestId(`tile-${name}`));
   await expect(page.getByTestId('back-button')).toBeVisible();
 }
 
 /** Types a day (YYYY-MM-DD) into the From or To dialog and confirms it. */
 export async function pickDay(page: Page, which: 'from' | 'to', isoDay: string) {
-  await page.getByTestId(`filter-${which}`).click();
+  await press(page.getByTestId(`filter-${which}`));
   await page.getByTestId('date-picker-input').fill(isoDay);
-  await page.getByTestId('date-picker-confirm').click();
+  await press(page.getByTestId('date-picker-confirm'));
   await expect(page.getByTestId('date-picker')).toHaveCount(0);
 }
 
 export async function chooseItem(page: Page, label: string) {
-  await page.getByTestId('filter-dropdown').click();
-  await page.getByTestId('dropdown-item').filter({ hasText: label }).first().click();
+  await press(page.getByTestId('filter-dropdown'));
+  await press(page.getByTestId('dropdown-item').filter({ hasText: label }).first());
   await expect(page.getByTestId('dropdown-item')).toHaveCount(0);
 }

@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-import { chooseItem, openReport, pickDay, texts } from './helpers';
+import { chooseItem, opacityOf, openReport, pickDay, texts } from './helpers';
+
+// On a phone: a touch screen, and taps rather than clicks.
+test.use({ hasTouch: true, isMobile: true });
 
 test('sales movement: a store and two dates give the total and 20 rows; a 500 shows the panel, Retry recovers', async ({
   page,
@@ -14,6 +17,8 @@ test('sales movement: a store and two dates give the total and 20 rows; a 500 sh
   await pickDay(page, 'to', '2025-03-31');
   await expect(page.getByTestId('filter-to-text')).toHaveText('3/31/2025');
   await expect(page.getByTestId('spendings-value')).toHaveText(/^\d+(\.\d+)?$/);
+  // The total fades in above the rows; the user reads it once it is there in full.
+  await expect.poll(() => opacityOf(page.getByTestId('spendings-value'))).toBe(1);
   await expect(page.getByTestId('report-row')).toHaveCount(20);
   await expect(page.getByTestId('load-more')).toContainText(
     /wait for loading|loading, wait for moment/,
@@ -23,11 +28,11 @@ test('sales movement: a store and two dates give the total and 20 rows; a 500 sh
   await page.route('**/api/ReportServices/GetSalesMovement', (route) =>
     route.fulfill({ status: 500, body: '{}' }),
   );
-  await page.getByTestId('show-result').click();
+  await page.getByTestId('show-result').tap();
   await expect(page.getByTestId('no-connection')).toBeVisible();
   await expect(page.getByTestId('filter-card')).toBeVisible();
   await page.unroute('**/api/ReportServices/GetSalesMovement');
-  await page.getByTestId('retry').click();
+  await page.getByTestId('retry').tap();
   await expect(page.getByTestId('report-row')).toHaveCount(20);
   await expect(page.getByTestId('filter-from-text')).toHaveText('3/1/2025');
 });

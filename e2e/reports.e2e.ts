@@ -1,6 +1,24 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { chooseItem, openReport, pickDay, texts } from './helpers';
+import { chooseItem, opacityOf, openReport, pickDay, texts } from './helpers';
+
+// On a phone: a touch screen, and taps rather than clicks.
+test.use({ hasTouch: true, isMobile: true });
+
+/** A finger drawn dx to the left across the target, starting near the screen's right edge. */
+async function swipeLeft(page: Page, target: Locator, dx: number) {
+  const box = (await target.boundingBox())!;
+  const x = page.viewportSize()!.width - 40;
+  const y = Math.round(box.y + box.height / 2);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    const point = { x: x - (dx * i) / 10, y };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
 
 test('deficiencies: a store and a range list its items', async ({ page }) => {
   await openReport(page, 'Incompletes');
@@ -34,13 +52,18 @@ test('treasury: a cash box and a range, a group opens its entries, back shows th
   const rows = page.getByTestId('report-row');
   await expect(rows.first()).toBeVisible();
   const before = await rows.allInnerTexts();
-  await rows.first().click();
+  await rows.first().tap();
   await expect(
     page.getByTestId('report-row').filter({ hasText: texts.recipt_num }).first(),
   ).toBeVisible();
   await expect(page.getByText(/\d\d-03-2025/).first()).toBeVisible();
+  // The detail scales in over the list: it stands in full once its back button sits where the
+  // list's does.
+  const backs = page.getByTestId('back-button');
+  const listBack = await backs.first().boundingBox();
+  await expect.poll(() => backs.last().boundingBox()).toEqual(listBack);
   await page.screenshot({ path: 'test-results/treasury_detail.png' });
-  await page.getByTestId('back-button').last().click();
+  await page.getByTestId('back-button').last().tap();
   await expect(page.getByTestId('filter-from-text')).toHaveText('3/1/2025');
   await expect(page.getByTestId('report-row')).toHaveCount(before.length);
   expect(await page.getByTestId('report-row').allInnerTexts()).toEqual(before);
@@ -61,13 +84,14 @@ test('client accounts: the tabs flip the order without a request', async ({ page
   });
   await openReport(page, 'clientAccount');
   await expect(page.getByTestId('report-row').first()).toBeVisible();
-  await page.waitForTimeout(800);
+  // The tab bar fades in under the rows; the user taps it once it is there in full.
+  await expect.poll(() => opacityOf(page.getByTestId('order-tab-bar'))).toBe(1);
   const least = await page.getByTestId('report-row').first().innerText();
   const first = () => page.getByTestId('report-row').first().innerText();
-  await page.getByTestId('tab-most').click();
+  await page.getByTestId('tab-most').tap();
   await expect.poll(first).not.toBe(least);
   const most = await first();
-  await page.getByTestId('tab-least').click();
+  await page.getByTestId('tab-least').tap();
   await expect.poll(first).toBe(least);
   expect(most).not.toEqual(least);
   expect(requests).toBe(1);
@@ -89,12 +113,12 @@ test('income statement: two dates give the net profit row; the table scrolls sid
   const net = page.getByTestId('income-row-Net_profit');
   await expect(net).toContainText(texts.Net_profit);
   await expect(net.getByTestId('income-total')).toHaveText(/^-?\d+(\.\d+)?$/);
-  const table = page.getByTestId('income-table');
-  const scrolled = await table.evaluate((el) => {
-    el.scrollLeft = 200;
-    return el.scrollLeft;
-  });
-  expect(scrolled).toBeGreaterThan(0);
+  // The total column starts past the right edge; a swipe to the left brings it into view.
+  const total = net.getByTestId('income-total');
+  await net.getByTestId('income-label').scrollIntoViewIfNeeded();
+  await expect(total).not.toBeInViewport({ ratio: 1 });
+  await swipeLeft(page, net, 200);
+  await expect(total).toBeInViewport({ ratio: 1 });
 });
 
 test('expenses: the total card above the rows', async ({ page }) => {

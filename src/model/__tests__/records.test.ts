@@ -4,16 +4,12 @@ import { MoveSalesResponse } from '../response/move_sales_response';
 import { StockMovmentResponse } from '../response/stock_movment_response';
 import { SuppliersResponse } from '../response/suppliers_response';
 
-// The defaults and strictness that differ per record kind.
+// Per-record facts beyond the readers' rules (bad_answers.test.ts holds those): the defaults a
+// record gives, and the kind of members that could pass for another (a bill number is a text).
 test.each([
   [
     'SuppliersResponse without Reports',
     () => SuppliersResponse.fromJson({ Notes: 'n' }).Reports,
-    [],
-  ],
-  [
-    'SuppliersResponse with null Reports',
-    () => SuppliersResponse.fromJson({ Reports: null }).Reports,
     [],
   ],
   [
@@ -27,7 +23,6 @@ test.each([
     [],
   ],
   ['LoginResponse {}', () => LoginResponse.fromJson({}).token, undefined],
-  ['LoginResponse with null Token', () => LoginResponse.fromJson({ Token: null }).token, undefined],
 ])('%s', (_n, read, expected) => {
   expect(read()).toEqual(expected);
 });
@@ -41,8 +36,6 @@ test('an entry without date, Type, bean or BillNo reads the empty texts', () => 
 });
 
 test.each([
-  ['Reports as an object', () => SuppliersResponse.fromJson({ Reports: {} })],
-  ['a Reports element that is not an object', () => SuppliersResponse.fromJson({ Reports: [1] })],
   ['a Madeen sent as a number', () => SuppliersResponse.fromJson({ Reports: [{ Madeen: 100.5 }] })],
   [
     'a BillNo sent as a number',

@@ -202,14 +202,19 @@ describe('debug lines', () => {
     expect(debugLines).toEqual(['{"message":"boom"}']);
   });
 
-  test('no line ever holds the token or the password', async () => {
+  test('every call: exactly the lines above, none with the token, the header map or the password', async () => {
     recordFetch((req) => ({ status: req.url.endsWith('login') ? 200 : 500, body: { Token: 'x' } }));
     await sendLoginRequest({ username: 'u', password: 'secret-pw-771' }).catch(() => undefined);
     for (const [, call] of table) await call().catch(() => undefined);
-    const all = debugLines.join('\n');
-    expect(debugLines.length).toBeGreaterThan(4);
-    expect(all).not.toContain(TOKEN);
-    expect(all).not.toContain('secret-pw-771');
-    expect(all).not.toContain('authorization');
+    expect(debugLines).toEqual([
+      '500',
+      '500',
+      '3/5/2021',
+      '3/9/2021',
+      '3',
+      '{"StoreId":"3","From":"3/5/2021","To":"3/9/2021"}',
+      '3',
+      '{"Token":"x"}',
+    ]);
   });
 });

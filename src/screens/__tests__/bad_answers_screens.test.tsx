@@ -2,77 +2,160 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { resetSecureStore, secure } from '../../../jest/app_harness';
+import { flush, resetSecureStore, secure } from '../../../jest/app_harness';
 import { recordFetch, type Answer } from '../../../jest/fetch_recorder';
 import { choose, pickDate, press, renderScreen } from '../../../jest/report_harness';
-import { ErrorBoundary } from '../../widgets/error_boundary';
 import { catalogue } from '../../catalogue';
+import { transportSettings } from '../../repository/transport';
+import { ErrorBoundary } from '../../widgets/error_boundary';
 
-// Every report, fed each kind of broken answer: the panel, never a crash (the run fails on any
-// console.error or unhandled rejection).
-const LOOKUPS: Record<string, { path: string; label: string; body: unknown }> = {
+// Each kind of report screen, fed each way a broken answer can reach it: the panel, never a crash
+// (the run fails on any console.error or unhandled rejection), and Retry brings the report back.
+const LOOKUPS = {
   stores: { path: 'GetStores', label: 'Main', body: [{ Key: 3, Value: 'Main' }] },
   saves: { path: 'GetSaves', label: 'Box', body: [{ Key: 1, Value: 'Box' }] },
   users: { path: 'GetUsers', label: 'sara', body: [{ Id: 7, Username: 'sara' }] },
 };
+type Lookup = keyof typeof LOOKUPS;
 
-const REPORTS: [string, 'none' | 'dates' | keyof typeof LOOKUPS][] = [
-  ['clientAccount', 'none'],
-  ['clienSupplier', 'none'],
-  ['Company_evaluation', 'none'],
-  ['income_list', 'dates'],
-  ['Expenditure_reports', 'dates'],
-  ['Consolidated_expense_reports', 'dates'],
-  ['Other_Income', 'dates'],
-  ['moveSales', 'stores'],
-  ['Incompletes', 'stores'],
-  ['Treasury_movement', 'saves'],
-  ['Movement_treasury_complex', 'saves'],
-  ['User_Traffic', 'users'],
+// Each report: its filter (none, dates, or a lookup list and dates), whether its answer is a list
+// of records or one object, and what it shows of a blank record (the income statement is a table).
+const REPORTS: [string, 'none' | 'dates' | Lookup, 'list' | 'object', string][] = [
+  ['clientAccount', 'none', 'list', 'report-row'],
+  ['clienSupplier', 'none', 'object', 'report-row'],
+  ['Company_evaluation', 'none', 'object', 'report-row'],
+  ['income_list', 'dates', 'object', 'income-table'],
+  ['Expenditure_reports', 'dates', 'list', 'report-row'],
+  ['Consolidated_expense_reports', 'dates', 'list', 'report-row'],
+  ['Other_Income', 'dates', 'list', 'report-row'],
+  ['moveSales', 'stores', 'object', 'report-row'],
+  ['Incompletes', 'stores', 'list', 'report-row'],
+  ['Treasury_movement', 'saves', 'list', 'report-row'],
+  ['Movement_treasury_complex', 'saves', 'list', 'report-row'],
+  ['User_Traffic', 'users', 'list', 'report-row'],
 ];
+const kindOf = (filter: string) => (filter === 'none' || filter === 'dates' ? filter : 'lookup');
 
+// The ways a broken answer reaches a screen: no answer at all, a status, and a body that does not
+// decode (not JSON, or JSON of the wrong shape).
 const BROKEN: [string, Answer][] = [
-  ['invalid JSON', { body: '{"a":' }],
+  ['a refused connection', { networkError: true }],
+  ['no answer within the time-out', { hang: true }],
+  ['a status 500', { status: 500, body: '{"message":"down"}' }],
   ['an HTML page with status 200', { body: '<html>oops</html>', contentType: 'text/html' }],
-  ['an empty body', { body: '' }],
-  ['invalid UTF-8', { body: Uint8Array.from([0x7b, 0xff, 0x7d]), contentType: 'application/json' }],
-  ['the wrong shape', { body: [[]] }],
-  ['nesting 10,000 deep', { body: '['.repeat(10_000) + ']'.repeat(10_000) }],
-  ['a status 500', { status: 500, body: '{}' }],
+  ['JSON of the wrong shape', { body: [[]] }],
 ];
+/** Another report's list: blank records where a list is due, the wrong shape where an object is. */
+const OTHER_LIST: Answer = { body: LOOKUPS.saves.body };
 
 beforeEach(() => {
   resetSecureStore();
   secure.__store.set('UserLoged', 'tok');
 });
 
-const cases = REPORTS.flatMap(([name, kind]) =>
-  BROKEN.map(([what, answer]) => [name, what, kind, answer] as const),
-);
+const pageOf = (name: string) => catalogue.find((e) => e.name === name)!.page as ComponentType;
 
-test.each(cases)('%s with %s shows the panel', async (name, _what, kind, answer) => {
-  const lookup = kind in LOOKUPS ? LOOKUPS[kind] : undefined;
-  recordFetch((req) => (lookup && req.url.endsWith(lookup.path) ? { body: lookup.body } : answer));
-  const page = catalogue.find((e) => e.name === name)!.page as ComponentType;
-  await renderScreen(page);
-  if (kind !== 'none') {
-    if (lookup) await choose(lookup.label);
+type Feed = { now: Answer };
+
+/** Answers the lookup list well and the report with whatever the feed holds. */
+function serve(filter: string, feed: Feed) {
+  const lookup = filter in LOOKUPS ? LOOKUPS[filter as Lookup] : undefined;
+  recordFetch((req) =>
+    lookup && req.url.endsWith(lookup.path) ? { body: lookup.body } : feed.now,
+  );
+}
+
+async function open(name: string, filter: string) {
+  const view = await renderScreen(pageOf(name));
+  if (filter !== 'none') {
+    if (filter in LOOKUPS) await choose(LOOKUPS[filter as Lookup].label);
     await pickDate('from', '2021-03-01');
     await pickDate('to', '2021-03-31');
-    expect(screen.getByTestId('filter-card')).toBeTruthy();
   }
-  expect(screen.getByTestId('no-connection')).toBeTruthy();
-  expect(screen.queryAllByTestId('report-row')).toHaveLength(0);
+  return view;
+}
+
+/**
+ * The first answer goes to the fetch the screen makes when it opens (already in the feed); each
+ * next one to the fetch that Retry makes. `check` runs once each answer has been taken in.
+ */
+async function feedAll(feed: Feed, answers: [string, Answer][], check: (what: string) => void) {
+  for (const [i, [what, a]] of answers.entries()) {
+    if (i > 0) {
+      feed.now = a;
+      await press('retry');
+    }
+    if (a.hang) await flush(transportSettings.timeoutMs);
+    check(what);
+  }
+}
+
+test('the table holds every report of the catalogue', () => {
+  expect(REPORTS.map(([name]) => name).sort()).toEqual(catalogue.map((e) => e.name).sort());
 });
 
-test('a failed lookup list with a broken answer, then Retry with a good one', async () => {
-  let broken = true;
-  recordFetch(() => (broken ? { body: '<html>' } : { body: LOOKUPS.stores.body }));
-  await renderScreen(catalogue.find((e) => e.name === 'Incompletes')!.page as ComponentType);
-  expect(screen.getByTestId('no-connection')).toBeTruthy();
-  broken = false;
-  await press('retry');
-  expect(screen.getByTestId('filter-dropdown')).toBeTruthy();
+const panelShown = () => screen.queryByTestId('no-connection') !== null;
+
+test.each(['none', 'dates', 'lookup'])(
+  'screens with filter %s: each broken answer shows the panel; Retry shows the report',
+  async (kind) => {
+    for (const [name, filter, shape, shows] of REPORTS.filter(([, f]) => kindOf(f) === kind)) {
+      const broken: [string, Answer][] =
+        shape === 'object' ? [...BROKEN, ["another report's list", OTHER_LIST]] : BROKEN;
+      const feed = { now: broken[0][1] };
+      serve(filter, feed);
+      const view = await open(name, filter);
+      await feedAll(feed, broken, (what) =>
+        expect({
+          name,
+          what,
+          panel: panelShown(),
+          rows: screen.queryAllByTestId('report-row').length,
+          filterKept: filter === 'none' || screen.queryByTestId('filter-card') !== null,
+        }).toEqual({ name, what, panel: true, rows: 0, filterKept: true }),
+      );
+      feed.now = shape === 'list' ? OTHER_LIST : { body: { Reports: [{}] } };
+      await press('retry');
+      expect({ name, panel: panelShown(), shown: screen.queryAllByTestId(shows).length }).toEqual({
+        name,
+        panel: false,
+        shown: 1,
+      });
+      view.unmount();
+    }
+  },
+);
+
+test('an answer that decodes to nothing is no failure: never the panel, never a crash', async () => {
+  for (const [name, filter, shape] of REPORTS) {
+    serve(filter, { now: { body: shape === 'list' ? [] : {} } });
+    const view = await open(name, filter);
+    expect({ name, panel: panelShown() }).toEqual({ name, panel: false });
+    view.unmount();
+  }
+});
+
+test('the lookup list itself broken: the panel in place of the body; Retry brings the filter', async () => {
+  const broken: [string, Answer][] = [...BROKEN, ['an object for the list', { body: {} }]];
+  for (const [name, filter] of REPORTS.filter(([, f]) => kindOf(f) === 'lookup')) {
+    const lookup = LOOKUPS[filter as Lookup];
+    const feed = { now: broken[0][1] };
+    recordFetch((req) => (req.url.endsWith(lookup.path) ? feed.now : { body: [] }));
+    const view = await renderScreen(pageOf(name));
+    await feedAll(feed, broken, (what) =>
+      expect({
+        name,
+        what,
+        panel: panelShown(),
+        filter: screen.queryByTestId('filter-card') !== null,
+      }).toEqual({ name, what, panel: true, filter: false }),
+    );
+    feed.now = { body: lookup.body };
+    await press('retry');
+    await choose(lookup.label);
+    expect({ name, panel: panelShown() }).toEqual({ name, panel: false });
+    view.unmount();
+  }
 });
 
 test('whatever escapes a screen shows the recovery view, not a white page', () => {
