@@ -1,24 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { chooseItem, opacityOf, openReport, pickDay, texts } from './helpers';
 
 // On a phone: a touch screen, and taps rather than clicks.
 test.use({ hasTouch: true, isMobile: true });
-
-/** A finger drawn dx to the left across the target, starting near the screen's right edge. */
-async function swipeLeft(page: Page, target: Locator, dx: number) {
-  const box = (await target.boundingBox())!;
-  const x = page.viewportSize()!.width - 40;
-  const y = Math.round(box.y + box.height / 2);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) {
-    const point = { x: x - (dx * i) / 10, y };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('deficiencies: a store and a range list its items', async ({ page }) => {
   await openReport(page, 'Incompletes');
@@ -104,7 +89,7 @@ test('company evaluation shows the total strip', async ({ page }) => {
   await expect(page.getByTestId('total-strip')).toContainText(/\d+\.\d+/);
 });
 
-test('income statement: two dates give the net profit row; the table scrolls sideways', async ({
+test('income statement: two dates give the net profit row, its total in view', async ({
   page,
 }) => {
   await openReport(page, 'income_list');
@@ -113,12 +98,11 @@ test('income statement: two dates give the net profit row; the table scrolls sid
   const net = page.getByTestId('income-row-Net_profit');
   await expect(net).toContainText(texts.Net_profit);
   await expect(net.getByTestId('income-total')).toHaveText(/^-?\d+(\.\d+)?$/);
-  // The total column starts past the right edge; a swipe to the left brings it into view.
+  // The three columns fit the phone's width: nothing to swipe to.
   const total = net.getByTestId('income-total');
-  await net.getByTestId('income-label').scrollIntoViewIfNeeded();
-  await expect(total).not.toBeInViewport({ ratio: 1 });
-  await swipeLeft(page, net, 200);
+  await total.scrollIntoViewIfNeeded();
   await expect(total).toBeInViewport({ ratio: 1 });
+  await expect(net.getByTestId('income-label')).toBeInViewport({ ratio: 1 });
 });
 
 test('expenses: the total card above the rows', async ({ page }) => {

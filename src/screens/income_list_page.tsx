@@ -69,7 +69,7 @@ export function incomeLines(record: IncomeListResponse, t: (k: TextKey) => strin
 function TableHead() {
   const t = useText();
   return (
-    <View style={[styles.row, styles.head]}>
+    <View style={[styles.row, styles.head]} testID="income-table">
       {(['Statement', 'partial', 'Total'] as const).map((key, i) => (
         <View key={key} style={i === 0 ? styles.labelCell : styles.valueCell}>
           <AutoSizeText style={[styles.cell, styles.heading]} fontSize={15} minFontSize={10}>
