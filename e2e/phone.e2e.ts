@@ -127,9 +127,9 @@ test('Arabic texts keep the left-to-right layout: no results, dropdown hint, tre
   page,
 }) => {
   await openReport(page, 'Treasury_movement');
-  const hint = await textStart(page, 'dropdown-hint');
-  expect(hint.text).toBeLessThan(2);
-  expect(hint.free).toBeGreaterThan(40);
+  // Measured once the box has its width (the text alone must not fill it, or the check says nothing).
+  await expect.poll(async () => (await textStart(page, 'dropdown-hint')).free).toBeGreaterThan(40);
+  expect((await textStart(page, 'dropdown-hint')).text).toBeLessThan(2);
   await page.getByTestId('filter-dropdown').tap();
   const item = await textStart(page, 'dropdown-item-text');
   expect(item.text).toBeLessThan(2);
