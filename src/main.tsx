@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,6 +8,10 @@ import { MyApp } from './app';
 import { primaryColor } from './utils/colors';
 import { fontAssets } from './utils/fonts';
 import { DEFAULT_LANGUAGE, shippedLanguage } from './utils/language_files';
+
+// The native splash (primary colour and logo) stays up until the fonts and the language code
+// are in; asked for at load, before React can draw a frame.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 /** Reads the stored language code; absent, unknown or unreadable means "ar". */
 export async function readLanguageCode(): Promise<string> {
@@ -31,6 +36,9 @@ export function Main() {
       alive = false;
     };
   }, []);
+  useEffect(() => {
+    if (code !== null) SplashScreen.hideAsync().catch(() => undefined);
+  }, [code]);
   if (code === null) return <View style={styles.boot} />;
   return <MyApp languageCode={code} />;
 }
