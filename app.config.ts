@@ -28,9 +28,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './assets/images/app_icon.png',
     userInterfaceStyle: 'light',
-    primaryColor: primary,
-    // Android's window behind the first frame: the splash colour, never a white flash.
-    backgroundColor: primary,
     ios: {
       supportsTablet: false,
       bundleIdentifier: 'com.quarvel.reports',
@@ -46,6 +43,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'com.quarvel.reports',
       versionCode: BUILD_NUMBER,
+      // The window behind the first frame: the splash colour, never a white flash.
+      backgroundColor: primary,
       adaptiveIcon: {
         foregroundImage: './assets/images/adaptive_icon.png',
         backgroundColor: primary,

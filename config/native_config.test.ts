@@ -170,6 +170,8 @@ describe.each(PROFILES)('the %s profile', (profile) => {
     expect(styleItem(splash, 'windowSplashScreenAnimatedIcon')).toBe('@drawable/splashscreen_logo');
     expect(resource(colors.resources.color, 'splashscreen_background')).toBe(PRIMARY);
     expect(resource(colors.resources.color, 'iconBackground')).toBe(PRIMARY);
+    // The window behind the first frame, after the splash.
+    expect(resource(colors.resources.color, 'activityBackground')).toBe(PRIMARY);
   });
 
   test('iOS: no arbitrary loads, local networking only in development, portrait, light status bar', () => {
