@@ -48,7 +48,12 @@ function expoCli(args: string[], settings: Env, cwd = root) {
     EXPO_NO_TELEMETRY: '1',
   };
   for (const k of ['APP_VARIANT', 'QUARVEL_SERVICE_URL', 'QUARVEL_TIMEOUT_MS']) delete env[k];
-  return exec(expo, args, { cwd, env: { ...env, ...settings }, maxBuffer: 64 * 1024 * 1024 });
+  // Niced and one at a time: the other test suites run beside this one and keep their pace.
+  return exec('nice', ['-n', '10', expo, ...args], {
+    cwd,
+    env: { ...env, ...settings },
+    maxBuffer: 64 * 1024 * 1024,
+  });
 }
 
 async function introspect(settings: Env): Promise<Json> {
@@ -89,12 +94,8 @@ const resolved = {} as Record<Profile, Json>;
 let storeBuild = '';
 
 beforeAll(async () => {
-  const [built, ...configs] = await Promise.all([
-    prebuild(profileEnv('production')),
-    ...PROFILES.map((p) => introspect(profileEnv(p))),
-  ]);
-  storeBuild = built;
-  PROFILES.forEach((p, i) => (resolved[p] = configs[i]));
+  for (const p of PROFILES) resolved[p] = await introspect(profileEnv(p));
+  storeBuild = await prebuild(profileEnv('production'));
 }, 150_000);
 
 afterAll(() => {
