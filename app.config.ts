@@ -1,41 +1,80 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
+import { fontPluginOptions } from './config/fonts';
+import { withLeftToRight } from './config/left_to_right';
 import { cleartextAllowed, isProduction, resolveServiceUrl, resolveTimeoutMs } from './config/service_url';
 
-// Cleartext HTTP only where a development build talks to the demo service on the LAN.
-const withCleartext =
-  (allowed: boolean): ConfigPlugin =>
-  (config) =>
-    withAndroidManifest(config, (c) => {
-      const app = c.modResults.manifest.application?.[0];
-      if (app) app.$['android:usesCleartextTraffic'] = allowed ? 'true' : 'false';
-      return c;
-    });
+const primary = '#10A3C7';
+// Raise with every upload to the stores (both stores refuse a number they have seen).
+const BUILD_NUMBER = 1;
+
+// Permissions that libraries declare and the app never uses: it only talks HTTPS to one service.
+const blockedPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const env = process.env;
   const production = isProduction(env);
-  return {
+  const cleartext = cleartextAllowed(env);
+  return withLeftToRight({
     ...config,
     name: 'Quarvel',
     slug: 'quarvel',
     version: '1.0.0',
     orientation: 'portrait',
-    icon: './assets/images/logo.png',
+    icon: './assets/images/app_icon.png',
     userInterfaceStyle: 'light',
     ios: {
       supportsTablet: false,
       bundleIdentifier: 'com.quarvel.reports',
-      infoPlist: cleartextAllowed(env) ? { NSAppTransportSecurity: { NSAllowsLocalNetworking: true } } : {},
+      buildNumber: String(BUILD_NUMBER),
+      infoPlist: {
+        // Plain http only to the demo service on the LAN, and only in development builds.
+        NSAppTransportSecurity: cleartext
+          ? { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true }
+          : { NSAllowsArbitraryLoads: false },
+        ITSAppUsesNonExemptEncryption: false,
+      },
     },
-    android: { package: 'com.quarvel.reports' },
+    android: {
+      package: 'com.quarvel.reports',
+      versionCode: BUILD_NUMBER,
+      // The window behind the first frame: the splash colour, never a white flash.
+      backgroundColor: primary,
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive_icon.png',
+        backgroundColor: primary,
+      },
+      // The token and the preferences stay on the phone: no cloud backup.
+      allowBackup: false,
+      blockedPermissions,
+    },
     web: { name: 'Quarvel', shortName: 'Quarvel', bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
-    plugins: [withCleartext(cleartextAllowed(env)) as unknown as string],
+    plugins: [
+      ['expo-build-properties', { android: { usesCleartextTraffic: cleartext } }],
+      // Left to right from the first launch (the JS calls in app.tsx act only from the next one).
+      // No forcesRTL: on iOS its mere presence turns RTL back on.
+      ['expo-localization', { supportsRTL: false }],
+      [
+        'expo-splash-screen',
+        {
+          backgroundColor: primary,
+          image: './assets/images/splash_logo.png',
+          imageWidth: 100,
+          resizeMode: 'contain',
+        },
+      ],
+      ['expo-status-bar', { style: 'light' }],
+      ['expo-font', fontPluginOptions()],
+    ],
     extra: {
       serviceUrl: resolveServiceUrl(env),
       requestTimeoutMs: resolveTimeoutMs(env),
       production,
     },
-  };
+  });
 };

@@ -1,19 +1,21 @@
 // Build-time choice of the report service's base URL. The password and the token travel on it,
-// so a release build takes only an explicit https address.
+// so a release build (preview or production) takes only an explicit https address.
+const { buildVariant, isReleaseBuild } = require('./build_variant');
+
 const DEV_SERVICE_URL = 'http://localhost:8787/';
 const DEFAULT_TIMEOUT_MS = 30000;
 
 function isProduction(env) {
-  return env.APP_VARIANT === 'production';
+  return buildVariant(env) === 'production';
 }
 
 function resolveServiceUrl(env) {
-  const production = isProduction(env);
+  const release = isReleaseBuild(env);
   const given = env.QUARVEL_SERVICE_URL ? env.QUARVEL_SERVICE_URL.trim() : '';
   if (!given) {
-    if (production) {
+    if (release) {
       throw new Error(
-        'QUARVEL_SERVICE_URL is required for a production build (APP_VARIANT=production), e.g. https://reports.example.com/',
+        `QUARVEL_SERVICE_URL is required for a ${buildVariant(env)} build (APP_VARIANT=${env.APP_VARIANT}), e.g. https://reports.example.com/`,
       );
     }
     return DEV_SERVICE_URL;
@@ -27,8 +29,8 @@ function resolveServiceUrl(env) {
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     throw new Error(`QUARVEL_SERVICE_URL must be an http(s) URL, got: ${given}`);
   }
-  if (production && url.protocol !== 'https:') {
-    throw new Error(`QUARVEL_SERVICE_URL must use https in a production build, got: ${given}`);
+  if (release && url.protocol !== 'https:') {
+    throw new Error(`QUARVEL_SERVICE_URL must use https in a ${buildVariant(env)} build, got: ${given}`);
   }
   if (!given.endsWith('/')) {
     throw new Error(`QUARVEL_SERVICE_URL must end in "/", got: ${given}`);
@@ -48,7 +50,7 @@ function resolveTimeoutMs(env) {
 
 /** Cleartext HTTP only in development builds (the demo service on the LAN). */
 function cleartextAllowed(env) {
-  return !isProduction(env);
+  return !isReleaseBuild(env);
 }
 
 module.exports = {

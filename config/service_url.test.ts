@@ -48,10 +48,13 @@ describe('the release configuration', () => {
   test('a release build allows no cleartext traffic; a development build allows local networking', () => {
     const release = build({ APP_VARIANT: 'production', QUARVEL_SERVICE_URL: 'https://reports.example.com/' });
     expect(release.extra.serviceUrl).toBe('https://reports.example.com/');
-    expect(release.ios.infoPlist).toEqual({});
+    expect(release.ios.infoPlist.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
     expect(cleartextAllowed({ APP_VARIANT: 'production' })).toBe(false);
     const dev = build({ APP_VARIANT: '', QUARVEL_SERVICE_URL: '' });
-    expect(dev.ios.infoPlist.NSAppTransportSecurity).toEqual({ NSAllowsLocalNetworking: true });
+    expect(dev.ios.infoPlist.NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: true,
+    });
     expect(cleartextAllowed({})).toBe(true);
     expect(release.name).toBe('Quarvel');
     expect(release.orientation).toBe('portrait');

@@ -1,12 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { MyApp } from './app';
 import { primaryColor } from './utils/colors';
 import { fontAssets } from './utils/fonts';
 import { DEFAULT_LANGUAGE, shippedLanguage } from './utils/language_files';
+
+// The native splash (primary colour and logo) stays up until the fonts and the language code
+// are in; asked for at load, before React can draw a frame. The web has none, and the inline
+// condition lets the bundler leave the module out of the web bundle.
+const nativeSplash: typeof import('expo-splash-screen') | null =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- kept out of the web bundle
+  Platform.OS === 'web' ? null : require('expo-splash-screen');
+nativeSplash?.preventAutoHideAsync().catch(() => undefined);
 
 /** Reads the stored language code; absent, unknown or unreadable means "ar". */
 export async function readLanguageCode(): Promise<string> {
@@ -31,6 +39,9 @@ export function Main() {
       alive = false;
     };
   }, []);
+  useEffect(() => {
+    if (code !== null) nativeSplash?.hideAsync().catch(() => undefined);
+  }, [code]);
   if (code === null) return <View style={styles.boot} />;
   return <MyApp languageCode={code} />;
 }
