@@ -2,6 +2,7 @@
 // them: give each combination of settings a cache of its own, so a test build and a demo
 // build never share an inlined base URL.
 const { createHash } = require('node:crypto');
+const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -11,8 +12,19 @@ const config = getDefaultConfig(__dirname);
 const settings = ['QUARVEL_SERVICE_URL', 'QUARVEL_TIMEOUT_MS', 'APP_VARIANT']
   .map((k) => `${k}=${process.env[k] ?? ''}`)
   .join('\n');
-// The checkout's own folder too, so two checkouts never share a cache.
-const key = createHash('sha256').update(`${__dirname}\n${settings}`).digest('hex').slice(0, 12);
+// The checkout's own folder too, so two checkouts never share a cache, and the app config with
+// its rules, which reach the bundle as the manifest.
+const configFiles = [
+  'app.config.ts',
+  ...fs.readdirSync(path.join(__dirname, 'config')).map((f) => `config/${f}`),
+]
+  .filter((f) => f.endsWith('.ts') || f.endsWith('.js'))
+  .map((f) => fs.readFileSync(path.join(__dirname, f), 'utf8'))
+  .join('\n');
+const key = createHash('sha256')
+  .update(`${__dirname}\n${settings}\n${configFiles}`)
+  .digest('hex')
+  .slice(0, 12);
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `metro-quarvel-${key}`) })];
 
 module.exports = config;
