@@ -8,6 +8,7 @@ import type { StokeMoveListBean } from '../model/response/stoke_move_list_bean';
 import { plainList } from '../report/date_list_report';
 import { NoResults } from '../report/no_results';
 import { ReportList } from '../report/report_list';
+import { useRowSearch } from '../report/search';
 import type { RootStackParamList } from '../utils/my_navigator';
 import { useText } from '../utils/translations';
 import { AppBar } from '../widgets/app_bar';
@@ -24,12 +25,13 @@ export function TreasuryMovementDetailPage({ group }: { group: StockMovmentRespo
     () => plainList(group.StokeMove, { columns: treasuryEntryRows, renderRow: renderEntry }),
     [group],
   );
+  const searched = useRowSearch(view);
   return (
     <View style={styles.screen}>
       <AppBar title={t('Treasury_movement')} back />
       <ReportList
-        head={view.noResults ? <NoResults /> : <View />}
-        result={view}
+        head={view.noResults ? <NoResults /> : <View>{searched?.header}</View>}
+        result={searched}
         onRefresh={_onRefresh}
       />
     </View>
