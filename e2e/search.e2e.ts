@@ -60,6 +60,8 @@ test('client accounts: typing without hamza finds the names with it; clear bring
   expect(clearBox?.height).toBeGreaterThanOrEqual(44);
   await clear.tap();
   await expect(input).toHaveValue('');
+  await expect(input).toBeFocused();
+  await expect(input).toHaveAttribute('role', 'searchbox');
   await expect(page.getByTestId('search-count')).toHaveCount(0);
   await expect(page.getByTestId('no-results')).toHaveCount(0);
   await expect(rows.first()).toBeVisible();

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { nearBlack, primaryColor } from '../utils/colors';
@@ -34,6 +34,7 @@ export const RowSearchField = memo(function RowSearchField({
 }: FieldProps) {
   const t = useText();
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
   const active = queryTerms(searched).length > 0;
   return (
     <>
@@ -41,6 +42,7 @@ export const RowSearchField = memo(function RowSearchField({
         <View style={[styles.box, focused && styles.focused]}>
           <Icon name="search" size={22} color="#757575" style={styles.icon} />
           <TextInput
+            ref={input}
             style={styles.input}
             value={query}
             onChangeText={onChange}
@@ -49,6 +51,7 @@ export const RowSearchField = memo(function RowSearchField({
             placeholder={t('search_rows')}
             placeholderTextColor="#9e9e9e"
             accessibilityLabel={t('search_rows')}
+            role="searchbox"
             autoCorrect={false}
             autoCapitalize="none"
             returnKeyType="search"
@@ -57,7 +60,11 @@ export const RowSearchField = memo(function RowSearchField({
           {query !== '' ? (
             <Pressable
               style={styles.clear}
-              onPress={() => onChange('')}
+              onPress={() => {
+                onChange('');
+                // The next search is typed at once, as after the field's own clear key.
+                input.current?.focus();
+              }}
               accessibilityRole="button"
               accessibilityLabel={t('search_clear')}
               testID="search-clear"
