@@ -67,12 +67,13 @@ function decodeBenchmarks() {
 function searchBenchmark() {
   const clients = makeCompany(1, 10_000 / 150).clients.slice(0, 10_000);
   // The cells the client rows declare, as their cards show them.
+  const amount = (v: number | undefined) => (v === undefined ? '' : plainNumber(v));
   const cells = (c: (typeof clients)[number]) => [
     c.Name,
     c.phone,
     c.City,
-    plainNumber(c.Madin),
-    plainNumber(c.Daen),
+    amount(c.Madin),
+    amount(c.Daen),
   ];
   const started = performance.now();
   const texts = clients.map((c) => cells(c).map(searchKey).join('\n'));
