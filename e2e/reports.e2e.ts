@@ -89,9 +89,7 @@ test('company evaluation shows the total strip', async ({ page }) => {
   await expect(page.getByTestId('total-strip')).toContainText(/\d+\.\d+/);
 });
 
-test('income statement: two dates give the net profit row, its total in view', async ({
-  page,
-}) => {
+test('income statement: two dates give the net profit row, its total in view', async ({ page }) => {
   await openReport(page, 'income_list');
   await pickDay(page, 'from', '2025-03-01');
   await pickDay(page, 'to', '2025-03-31');

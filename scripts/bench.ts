@@ -9,6 +9,8 @@ import { chromium } from '@playwright/test';
 
 import { ClientsAccountResponse } from '../src/model/response/clients_account_response';
 import { MoveSalesResponse } from '../src/model/response/move_sales_response';
+import { matchRows, searchKey } from '../src/report/search_match';
+import { plainNumber } from '../src/utils/format';
 import { makeCompany } from '../demo-service/data';
 import { findChromium } from './chromium.mjs';
 import { exportWeb } from './web_export.mjs';
@@ -55,6 +57,56 @@ function decodeBenchmarks() {
   );
   const r2 = decodeRatio(salesText, MoveSalesResponse.fromJson);
   report('decode.sales_10000', r2, 'x', '<= 1.5x', r2 <= 1.5);
+}
+
+/**
+ * The row search on 10,000 clients: folding their texts once (as an answer arrives), then each
+ * keystroke of a name typed without its hamza, against one bare filter-and-includes pass over the
+ * same folded texts. Timed per typed name, interleaved, median of 40.
+ */
+function searchBenchmark() {
+  const clients = makeCompany(1, 10_000 / 150).clients.slice(0, 10_000);
+  // The cells the client rows declare, as their cards show them.
+  const amount = (v: number | undefined) => (v === undefined ? '' : plainNumber(v));
+  const cells = (c: (typeof clients)[number]) => [
+    c.Name,
+    c.phone,
+    c.City,
+    amount(c.Madin),
+    amount(c.Daen),
+  ];
+  const started = performance.now();
+  const texts = clients.map((c) => cells(c).map(searchKey).join('\n'));
+  const foldMs = performance.now() - started;
+  const index = { rows: clients, texts };
+  const typed = 'ابراهيم';
+  const keystrokes = Array.from(typed, (_, i) => typed.slice(0, i + 1));
+  const folded = keystrokes.map((q) => searchKey(q));
+  const time = (run: () => void) => {
+    const t = performance.now();
+    run();
+    return performance.now() - t;
+  };
+  const ours: number[] = [];
+  const bare: number[] = [];
+  const slowest: number[] = [];
+  let sink = 0;
+  for (let round = 0; round < 45; round++) {
+    const each = keystrokes.map((q) => time(() => (sink += matchRows(index, q).length)));
+    const plain = time(() => {
+      for (const q of folded) sink += texts.filter((t) => t.includes(q)).length;
+    });
+    if (round < 5) continue;
+    ours.push(each.reduce((a, b) => a + b, 0));
+    bare.push(plain);
+    slowest.push(Math.max(...each));
+  }
+  if (sink < 0) console.log(sink);
+  const ratio = median(ours) / median(bare);
+  report('search.keystroke_10000_vs_filter', ratio, 'x', '<= 2x', ratio <= 2);
+  const worst = median(slowest);
+  report('search.keystroke_10000_slowest', worst, 'ms', '< 16 ms', worst < 16);
+  report('search.fold_10000_rows', foldMs, 'ms', 'info', true);
 }
 
 const BENCH_PORT = 8795;
@@ -149,6 +201,7 @@ async function firstPaint(executablePath: string) {
 
 async function main() {
   decodeBenchmarks();
+  searchBenchmark();
 
   exportWeb('dist-bench', { QUARVEL_SERVICE_URL: `http://localhost:${BENCH_PORT}/` });
   const jsDir = join('dist-bench', '_expo', 'static', 'js', 'web');

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { primaryColor } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
+import { DatePresetRow } from './date_presets_row';
 import { Dropdown, type DropdownItem } from './dropdown';
 import type { ReportFilter } from './use_report_filter';
 
@@ -52,6 +53,7 @@ export function FilterCard({ filter, dropdown, onShowResult }: Props) {
           {fromText}
         </Text>
       </View>
+      <DatePresetRow chosen={filter.preset} onChoose={filter.choosePreset} />
       <Pressable
         style={styles.show}
         onPress={onShowResult}

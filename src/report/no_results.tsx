@@ -3,11 +3,12 @@ import { StyleSheet, Text } from 'react-native';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 
-export function NoResults() {
+/** The empty-result line; a search that matched nothing names its query instead. */
+export function NoResults({ text }: { text?: string }) {
   const t = useText();
   return (
     <Text style={styles.text} numberOfLines={1} testID="no-results">
-      {t('no_results_found')}
+      {text ?? t('no_results_found')}
     </Text>
   );
 }

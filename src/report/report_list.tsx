@@ -55,6 +55,8 @@ export function ReportList<R>({
       ListHeaderComponent={head}
       ListFooterComponent={footer}
       contentContainerStyle={styles.content}
+      // The search field's clear button answers the first tap while the keyboard is up.
+      keyboardShouldPersistTaps="handled"
       initialNumToRender={20}
       maxToRenderPerBatch={20}
       windowSize={9}

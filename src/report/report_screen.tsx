@@ -12,6 +12,7 @@ import { NoResults } from './no_results';
 import { Progress } from './progress';
 import { RefreshWrapper } from './refresh_wrapper';
 import { ReportList, type ResultView } from './report_list';
+import { useRowSearch } from './search';
 import { useReportFilter, type ReportFilter } from './use_report_filter';
 import { useReportLoaders, type Fetching, type LookupItem } from './use_report_loaders';
 import type { LoaderState } from './use_loader';
@@ -28,6 +29,8 @@ type Common<T, R> = {
   view: (data: T) => ResultView<R>;
   /** Reveal the rows 20 at a time with a load-more row (the sales report). */
   paged?: boolean;
+  /** A search field over the declared rows; off where the rows are read as one sheet. */
+  search?: boolean;
 };
 
 export type NoFilterProps<T, R> = Common<T, R> &
@@ -54,7 +57,8 @@ export function ReportScreen<T, L = unknown, R = unknown>(props: ReportScreenPro
     () => (loaders.data === null ? null : view(loaders.data)),
     [view, loaders.data],
   );
-  const { shown, reset } = usePagedView(viewed, paged === true, loaders.data);
+  const searched = useRowSearch(viewed, props.search !== false);
+  const { shown, reset } = usePagedView(searched, paged === true, loaders.data);
   const { refresh } = loaders;
   const _onRefresh = useCallback(() => {
     reset();

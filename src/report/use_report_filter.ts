@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { debugLog } from '../utils/debug_log';
+import { presetTexts, type DatePreset } from './date_presets';
 import { dateText, pickedText } from './date_text';
 
 export type DateButton = 'from' | 'to';
@@ -14,6 +15,7 @@ export function useReportFilter() {
   const [to, setTo] = useState('');
   const [chosen, setChosen] = useState<string | null>(null);
   const [picking, setPicking] = useState<DateButton | null>(null);
+  const [preset, setPreset] = useState<DatePreset | null>(null);
 
   /** The picked day becomes the open button's date text; nothing is fetched here. */
   const confirm = useCallback(
@@ -23,11 +25,20 @@ export function useReportFilter() {
       if (picking === 'from') setFrom(dateText(picked));
       else setTo(dateText(picked));
       setPicking(null);
+      setPreset(null);
     },
     [picking],
   );
 
   const cancel = useCallback(() => setPicking(null), []);
+
+  /** Both date texts at once, as two hand-picked days would set them; nothing is fetched here. */
+  const choosePreset = useCallback((chosenPreset: DatePreset) => {
+    const texts = presetTexts(chosenPreset, new Date());
+    setFrom(texts.from);
+    setTo(texts.to);
+    setPreset(chosenPreset);
+  }, []);
 
   return {
     from,
@@ -37,6 +48,8 @@ export function useReportFilter() {
     pick: setPicking,
     confirm,
     cancel,
+    preset,
+    choosePreset,
     changedDropDownItem: setChosen,
   };
 }

@@ -127,7 +127,13 @@ export function IncomeListPage() {
     [t],
   );
   return (
-    <ReportScreen variant="dates" titleKey="income_list" fetch={fetchIncome} view={getListView} />
+    <ReportScreen
+      variant="dates"
+      titleKey="income_list"
+      fetch={fetchIncome}
+      view={getListView}
+      search={false}
+    />
   );
 }
 

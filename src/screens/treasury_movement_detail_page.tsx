@@ -8,6 +8,7 @@ import type { StokeMoveListBean } from '../model/response/stoke_move_list_bean';
 import { plainList } from '../report/date_list_report';
 import { NoResults } from '../report/no_results';
 import { ReportList } from '../report/report_list';
+import { useRowSearch } from '../report/search';
 import type { RootStackParamList } from '../utils/my_navigator';
 import { primaryColor } from '../utils/colors';
 import { fonts } from '../utils/fonts';
@@ -26,6 +27,7 @@ export function TreasuryMovementDetailPage({ group }: { group: StockMovmentRespo
     () => plainList(group.StokeMove, { columns: treasuryEntryRows, renderRow: renderEntry }),
     [group],
   );
+  const searched = useRowSearch(view);
   return (
     <View style={styles.screen}>
       <AppBar title={t('Treasury_movement')} back />
@@ -35,10 +37,10 @@ export function TreasuryMovementDetailPage({ group }: { group: StockMovmentRespo
             <Text style={styles.statement} numberOfLines={2} testID="detail-statement">
               {group.Statement ?? ''}
             </Text>
-            {view.noResults ? <NoResults /> : null}
+            {view.noResults ? <NoResults /> : searched?.header}
           </>
         }
-        result={view}
+        result={searched}
         onRefresh={_onRefresh}
       />
     </View>

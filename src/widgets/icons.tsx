@@ -19,6 +19,7 @@ const glyphs = {
   'arrow-drop-down': 58821,
   'trending-up': 59621,
   'trending-down': 59619,
+  search: 59574,
 } as const;
 
 export type IconName = keyof typeof glyphs;

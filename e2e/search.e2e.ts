@@ -1,0 +1,141 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { chooseItem, openReport, pickDay, texts } from './helpers';
+
+test.use({ hasTouch: true, isMobile: true });
+
+const count = (shown: string, total: string) =>
+  texts.search_count.replace('{shown}', shown).replace('{total}', total);
+
+/** Where an element stands on screen, or null when it is not laid out. */
+async function topOf(page: Page, testID: string) {
+  const box = await page.getByTestId(testID).boundingBox();
+  return box ? Math.round(box.y) : null;
+}
+
+test('client accounts: typing without hamza finds the names with it; clear brings all back', async ({
+  page,
+}) => {
+  await openReport(page, 'clientAccount');
+  const rows = page.getByTestId('report-row');
+  await expect(rows.first()).toBeVisible();
+  const input = page.getByTestId('search-input');
+  await expect(input).toHaveAttribute('placeholder', texts.search_rows);
+  await expect(page.getByTestId('search-count')).toHaveCount(0);
+  const balance = await page.getByTestId('balance').innerText();
+
+  await input.tap();
+  // One key at a time: every keystroke re-renders the list, and the field keeps focus and text.
+  await input.pressSequentially('ابراهيم');
+  await expect(input).toBeFocused();
+  await expect(input).toHaveValue('ابراهيم');
+  await expect(page.getByTestId('search-count')).toHaveText(/^\d+ من 150$/);
+  const [matched] = (await page.getByTestId('search-count').innerText()).split(' ');
+  expect(Number(matched)).toBeGreaterThan(0);
+  await expect(rows).toHaveCount(Number(matched));
+  for (const text of await rows.allInnerTexts()) expect(text).toContain('إبراهيم');
+  // The totals stay the whole report's.
+  await expect(page.getByTestId('balance')).toHaveText(balance);
+  await page.screenshot({ path: 'test-results/search_clients.png' });
+
+  await input.fill('ابراهيم القاهره');
+  await expect(page.getByTestId('search-count')).toHaveText(/^\d+ من 150$/);
+  for (const text of await rows.allInnerTexts()) {
+    expect(text).toContain('إبراهيم');
+    expect(text).toContain('القاهرة');
+  }
+
+  await input.fill('لا أحد بهذا الاسم');
+  await expect(rows).toHaveCount(0);
+  await expect(page.getByTestId('search-count')).toHaveText(count('0', '150'));
+  await expect(page.getByTestId('no-results')).toHaveText(
+    texts.search_no_match.replace('{query}', 'لا أحد بهذا الاسم'),
+  );
+
+  const fieldTop = await topOf(page, 'search-input');
+  const clear = page.getByTestId('search-clear');
+  await expect(clear).toHaveAttribute('aria-label', texts.search_clear);
+  const clearBox = await clear.boundingBox();
+  expect(clearBox?.width).toBeGreaterThanOrEqual(44);
+  expect(clearBox?.height).toBeGreaterThanOrEqual(44);
+  await clear.tap();
+  await expect(input).toHaveValue('');
+  await expect(input).toBeFocused();
+  await expect(input).toHaveAttribute('role', 'searchbox');
+  await expect(page.getByTestId('search-count')).toHaveCount(0);
+  await expect(page.getByTestId('no-results')).toHaveCount(0);
+  await expect(rows.first()).toBeVisible();
+  // The field stays where it was, with the first rows under it.
+  expect(Math.abs((await topOf(page, 'search-input'))! - fieldTop!)).toBeLessThanOrEqual(2);
+  await page.screenshot({ path: 'test-results/search_cleared.png' });
+});
+
+test('sales movement: a search reveals its matching rows 20 at a time', async ({ page }) => {
+  await openReport(page, 'moveSales');
+  await chooseItem(page, 'المخزن الرئيسي');
+  await pickDay(page, 'from', '2025-01-01');
+  await pickDay(page, 'to', '2025-12-31');
+  const rows = page.getByTestId('report-row');
+  await expect(rows).toHaveCount(20);
+  const total = await page.getByTestId('spendings-value').innerText();
+
+  const input = page.getByTestId('search-input');
+  await input.tap();
+  // "ارز" without hamza finds "أرز"; Latin digits find the Arabic-Indic ones.
+  await input.pressSequentially('ارز 5');
+  await expect(page.getByTestId('search-count')).toHaveText(/^\d{2,} من [\d,]+$/);
+  await expect(rows).toHaveCount(20);
+  for (const text of await rows.allInnerTexts()) expect(text).toContain('أرز مصري ٥ كجم');
+  await expect(page.getByTestId('spendings-value')).toHaveText(total);
+  await expect(page.getByTestId('load-more')).toBeVisible();
+  await page.screenshot({ path: 'test-results/search_sales.png' });
+});
+
+test('a preset sets both dates of a date report and fetches as two picked days would', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  // Time flows from 1 March 2026 (the screens animate), so the presets' days are known.
+  await page.clock.install({ time: new Date(2026, 2, 1, 10, 0, 0) });
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('GetExpenses')) asked.push(r.postData() ?? '');
+  });
+  await openReport(page, 'Expenditure_reports');
+
+  // Six buttons in the card, each at least 44 high, none past its edge (once the screen is in).
+  const cardBox = () => page.getByTestId('filter-card').boundingBox();
+  await expect.poll(async () => (await cardBox())?.width).toBe(340);
+  const card = await cardBox();
+  for (const id of ['today', 'yesterday', 'this-month', 'last-month', 'this-year', 'last-year']) {
+    const box = await page.getByTestId(`preset-${id}`).boundingBox();
+    expect(box && card).toBeTruthy();
+    if (!box || !card) continue;
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    expect(box.x).toBeGreaterThanOrEqual(card.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width);
+  }
+
+  await page.getByTestId('preset-last-month').tap();
+  await expect(page.getByTestId('filter-from-text')).toHaveText('2/1/2026');
+  await expect(page.getByTestId('filter-to-text')).toHaveText('2/28/2026');
+  await expect(page.getByTestId('preset-last-month')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('total-card')).toBeVisible();
+  expect(asked).toHaveLength(1);
+  expect(JSON.parse(asked[0])).toMatchObject({ From: '2/1/2026', To: '2/28/2026' });
+  await page.screenshot({ path: 'test-results/preset_last_month.png' });
+
+  // A later preset changes the texts only; show_result fetches with them.
+  await page.getByTestId('preset-last-year').tap();
+  await expect(page.getByTestId('filter-from-text')).toHaveText('1/1/2025');
+  await expect(page.getByTestId('filter-to-text')).toHaveText('12/31/2025');
+  expect(asked).toHaveLength(1);
+  await page.getByTestId('show-result').tap();
+  await expect.poll(() => asked.length).toBe(2);
+  expect(JSON.parse(asked[1])).toMatchObject({ From: '1/1/2025', To: '12/31/2025' });
+
+  // A day picked by hand clears the mark.
+  await pickDay(page, 'from', '2025-06-01');
+  await expect(page.getByTestId('preset-last-year')).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByTestId('filter-from-text')).toHaveText('6/1/2025');
+});

@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { primaryColor } from '../utils/colors';
+import { fonts } from '../utils/fonts';
+import { useText } from '../utils/translations';
+import { DATE_PRESETS, type DatePreset } from './date_presets';
+
+type Props = { chosen: DatePreset | null; onChoose: (preset: DatePreset) => void };
+
+/** Six range buttons in two rows of three: they fit a 360-wide screen in either language. */
+export function DatePresetRow({ chosen, onChoose }: Props) {
+  const t = useText();
+  return (
+    // One range is marked at most, so the buttons are a group of radios.
+    <View style={styles.grid} accessibilityRole="radiogroup" testID="date-presets">
+      {DATE_PRESETS.map(({ id, label }) => {
+        const selected = chosen === id;
+        return (
+          <Pressable
+            key={id}
+            style={[styles.preset, selected && styles.selected]}
+            onPress={() => onChoose(id)}
+            accessibilityRole="radio"
+            accessibilityLabel={t(label)}
+            aria-checked={selected}
+            testID={`preset-${id}`}
+          >
+            <Text
+              style={[styles.label, selected && styles.selectedLabel]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.8}
+            >
+              {t(label)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: 6,
+    marginTop: 2,
+    marginBottom: 4,
+  },
+  preset: {
+    width: '32%',
+    minHeight: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: primaryColor,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  selected: { backgroundColor: primaryColor },
+  label: { color: primaryColor, fontSize: 13, fontFamily: fonts.semiBold },
+  selectedLabel: { color: '#fff' },
+});
