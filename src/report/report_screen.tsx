@@ -11,6 +11,8 @@ import { FailurePanel } from './no_connection_panel';
 import { NoResults } from './no_results';
 import { Progress } from './progress';
 import { ReportList, type ResultView } from './report_list';
+import { ShareButton } from './share/share_button';
+import { useShareSource } from './share/use_share_source';
 import { useReportFilter, type ReportFilter } from './use_report_filter';
 import { useReportLoaders, type Fetching, type LookupItem } from './use_report_loaders';
 import type { LoaderState } from './use_loader';
@@ -54,6 +56,8 @@ export function ReportScreen<T, L = unknown, R = unknown>(props: ReportScreenPro
     [view, loaders.data],
   );
   const { shown, reset } = usePagedView(viewed, paged === true, loaders.data);
+  // Every row is shared, not only those the load-more has revealed.
+  const share = useShareSource(props, loaders, filter, viewed);
   const { refresh } = loaders;
   const _onRefresh = useCallback(() => {
     reset();
@@ -94,7 +98,7 @@ export function ReportScreen<T, L = unknown, R = unknown>(props: ReportScreenPro
 
   return (
     <View style={styles.screen}>
-      <AppBar title={t(props.titleKey)} back />
+      <AppBar title={t(props.titleKey)} back actions={<ShareButton source={share} />} />
       <View style={styles.flex}>{body}</View>
       {props.below}
       <FilterDatePicker filter={filter} />

@@ -8,6 +8,8 @@ import type { StokeMoveListBean } from '../model/response/stoke_move_list_bean';
 import { plainList } from '../report/date_list_report';
 import { NoResults } from '../report/no_results';
 import { ReportList } from '../report/report_list';
+import { ShareButton } from '../report/share/share_button';
+import { useViewShare } from '../report/share/use_share_source';
 import type { RootStackParamList } from '../utils/my_navigator';
 import { useText } from '../utils/translations';
 import { AppBar } from '../widgets/app_bar';
@@ -24,9 +26,14 @@ export function TreasuryMovementDetailPage({ group }: { group: StockMovmentRespo
     () => plainList(group.StokeMove, { columns: treasuryEntryRows, renderRow: renderEntry }),
     [group],
   );
+  const statement = group.Statement ?? '';
+  const share = useViewShare('Treasury_movement', `treasury_entries_${statement}`, view, {
+    label: 'Statement',
+    value: statement,
+  });
   return (
     <View style={styles.screen}>
-      <AppBar title={t('Treasury_movement')} back />
+      <AppBar title={t('Treasury_movement')} back actions={<ShareButton source={share} />} />
       <ReportList
         head={view.noResults ? <NoResults /> : <View />}
         result={view}

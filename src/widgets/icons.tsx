@@ -17,6 +17,9 @@ const glyphs = {
   'arrow-drop-down': 58821,
   'trending-up': 59621,
   'trending-down': 59619,
+  share: 59405,
+  'picture-as-pdf': 58389,
+  'table-chart': 57957,
 } as const;
 
 export type IconName = keyof typeof glyphs;
