@@ -10,6 +10,12 @@ import { chromium } from '@playwright/test';
 import { ClientsAccountResponse } from '../src/model/response/clients_account_response';
 import { MoveSalesResponse } from '../src/model/response/move_sales_response';
 import { makeCompany } from '../demo-service/data';
+import ar from '../assets/locale/language_ar.json';
+import { declareRows, type CellKind } from '../src/report/columns';
+import { reportCsv } from '../src/report/share/share_csv';
+import { shareDocument } from '../src/report/share/share_document';
+import { reportHtml } from '../src/report/share/share_html';
+import type { TextKey } from '../src/utils/translations';
 import { findChromium } from './chromium.mjs';
 import { exportWeb } from './web_export.mjs';
 
@@ -55,6 +61,54 @@ function decodeBenchmarks() {
   );
   const r2 = decodeRatio(salesText, MoveSalesResponse.fromJson);
   report('decode.sales_10000', r2, 'x', '<= 1.5x', r2 <= 1.5);
+}
+
+/**
+ * The shared documents of 10,000 clients against JSON.stringify of the same rows: the HTML and
+ * the CSV text, each under 300 ms and within 3x. The lines are those of the client cards.
+ */
+function shareBenchmarks() {
+  const clients = makeCompany(1, 10_000 / 150).clients.slice(0, 10_000);
+  type Key = 'Name' | 'phone' | 'City' | 'Madin' | 'Daen';
+  const line = (key: Key, label: TextKey, kind: CellKind) => ({ key, label, kind });
+  const [heading, ...lines] = [
+    line('Name', 'Name', 'text'),
+    line('phone', 'phone', 'text'),
+    line('City', 'city', 'text'),
+    line('Madin', 'debit', 'amount'),
+    line('Daen', 'Creditor', 'amount'),
+  ];
+  const view = {
+    rows: clients,
+    columns: declareRows({ heading, lines }),
+    summary: [{ label: 'total_all' as const, value: '123456.789' }],
+  };
+  const doc = shareDocument(
+    { titleKey: 'clientAccount', name: 'client_accounts', view },
+    (k) => (ar as Record<string, string>)[k] ?? k,
+    'ar',
+    new Date(),
+  );
+  const timed = (make: () => string) => {
+    const t = performance.now();
+    make();
+    return performance.now() - t;
+  };
+  for (const [name, make] of [
+    ['share.html_10000', () => reportHtml(doc)],
+    ['share.csv_10000', () => reportCsv(doc)],
+  ] as const) {
+    const own: number[] = [];
+    const json: number[] = [];
+    for (let i = 0; i < 3; i++) make();
+    for (let i = 0; i < 15; i++) {
+      json.push(timed(() => JSON.stringify(clients)));
+      own.push(timed(make));
+    }
+    const ratio = median(own) / median(json);
+    report(name, ratio, 'x', '<= 3x', ratio <= 3);
+    report(`${name}_ms`, median(own), 'ms', '<= 300 ms', median(own) <= 300);
+  }
 }
 
 const BENCH_PORT = 8795;
@@ -149,6 +203,7 @@ async function firstPaint(executablePath: string) {
 
 async function main() {
   decodeBenchmarks();
+  shareBenchmarks();
 
   exportWeb('dist-bench', { QUARVEL_SERVICE_URL: `http://localhost:${BENCH_PORT}/` });
   const jsDir = join('dist-bench', '_expo', 'static', 'js', 'web');
