@@ -10,7 +10,7 @@ import { fonts } from '../../utils/fonts';
 import { useText, useTranslations, type TextKey } from '../../utils/translations';
 import { Icon, type IconName } from '../../widgets/icons';
 import { shareDocument, type ShareSource } from './share_document';
-import { SharingUnavailable } from './share_failure';
+import { SharingUnavailable } from './share_support';
 import { closeShared, shareCsv, sharePdf } from './share_output';
 
 type Kind = 'pdf' | 'csv';

@@ -2,11 +2,10 @@ import { File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
-import { Common } from '../../utils/common';
 import { BOM, reportCsv } from './share_csv';
 import { documentAssets } from './share_assets';
 import type { ShareDocument } from './share_document';
-import { SharingUnavailable, afterNextPaint } from './share_failure';
+import { SharingUnavailable, withProgress } from './share_support';
 import { reportHtml } from './share_html';
 
 // A4 in points; iOS takes its margins here, Android from the document's @page rule.
@@ -27,18 +26,14 @@ async function ensureSharing() {
 /** Prints the document to a PDF (with the progress dialog up) and opens the share sheet. */
 export async function sharePdf<R>(doc: ShareDocument<R>, _owner: object): Promise<void> {
   await ensureSharing();
-  let file: File;
-  Common.showDialog(true);
-  try {
-    await afterNextPaint();
+  // The share sheet opens once the dialog is gone: it cannot show over a modal.
+  const file = await withProgress(async () => {
     const html = reportHtml(doc, await documentAssets());
     const printed = await Print.printToFileAsync({ html, ...A4, margins: IOS_MARGINS });
-    file = cacheFile(`${doc.fileStem}.pdf`);
-    await new File(printed.uri).move(file);
-  } finally {
-    // The share sheet cannot open over a modal dialog.
-    Common.showDialog(false);
-  }
+    const named = cacheFile(`${doc.fileStem}.pdf`);
+    await new File(printed.uri).move(named);
+    return named;
+  });
   await Sharing.shareAsync(file.uri, {
     mimeType: 'application/pdf',
     UTI: 'com.adobe.pdf',

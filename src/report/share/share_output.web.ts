@@ -1,6 +1,7 @@
 import { BOM, reportCsv } from './share_csv';
 import { documentAssets } from './share_assets';
 import type { ShareDocument } from './share_document';
+import { withProgress } from './share_support';
 import { reportHtml } from './share_html';
 
 // expo-print on the web prints the page itself, so the document goes into a frame of its own.
@@ -22,12 +23,13 @@ function hiddenFrame(title: string): HTMLIFrameElement {
   f.setAttribute('aria-hidden', 'true');
   f.tabIndex = -1;
   f.title = title;
+  // Out of sight but an A4 page wide: laid out at no width, a long table costs far more.
   Object.assign(f.style, {
     position: 'fixed',
-    right: '0',
-    bottom: '0',
-    width: '0',
-    height: '0',
+    left: '-10000px',
+    top: '0',
+    width: '794px',
+    height: '1123px',
     border: '0',
     opacity: '0',
     pointerEvents: 'none',
@@ -35,11 +37,10 @@ function hiddenFrame(title: string): HTMLIFrameElement {
   return f;
 }
 
-/** Prints the document from a hidden frame: the browser's dialog offers "Save as PDF". */
-export async function sharePdf<R>(doc: ShareDocument<R>, owner: object): Promise<void> {
-  const html = reportHtml(doc, await documentAssets());
+/** Lays the document out in a fresh hidden frame, the one of an earlier share replaced. */
+async function loadFrame(html: string, title: string, owner: object): Promise<Window> {
   frame?.element.remove();
-  const f = hiddenFrame(doc.title);
+  const f = hiddenFrame(title);
   const loaded = new Promise<void>((resolve) => {
     f.addEventListener('load', () => resolve(), { once: true });
   });
@@ -50,6 +51,17 @@ export async function sharePdf<R>(doc: ShareDocument<R>, owner: object): Promise
   const win = f.contentWindow;
   if (!win) throw new Error('the print frame has no window');
   await win.document.fonts.ready;
+  return win;
+}
+
+/**
+ * Prints the document from a hidden frame: the browser's dialog offers "Save as PDF". Laying out
+ * thousands of rows takes the page a moment, so the progress dialog is up meanwhile.
+ */
+export async function sharePdf<R>(doc: ShareDocument<R>, owner: object): Promise<void> {
+  const win = await withProgress(async () =>
+    loadFrame(reportHtml(doc, await documentAssets()), doc.title, owner),
+  );
   // The browser names the saved PDF after the page's title.
   const title = document.title;
   document.title = doc.fileStem;
