@@ -12,6 +12,12 @@ import { MoveSalesResponse } from '../src/model/response/move_sales_response';
 import { matchRows, searchKey } from '../src/report/search_match';
 import { plainNumber } from '../src/utils/format';
 import { makeCompany } from '../demo-service/data';
+import ar from '../assets/locale/language_ar.json';
+import { declareRows, type CellKind } from '../src/report/columns';
+import { reportCsv } from '../src/report/share/share_csv';
+import { shareDocument } from '../src/report/share/share_document';
+import { reportHtml } from '../src/report/share/share_html';
+import type { TextKey } from '../src/utils/translations';
 import { findChromium } from './chromium.mjs';
 import { exportWeb } from './web_export.mjs';
 
@@ -109,12 +115,65 @@ function searchBenchmark() {
   report('search.fold_10000_rows', foldMs, 'ms', 'info', true);
 }
 
+/**
+ * The shared documents of 10,000 clients against JSON.stringify of the same rows: the HTML and
+ * the CSV text, each under 300 ms and within 3x. The lines are those of the client cards.
+ */
+function shareBenchmarks() {
+  const clients = makeCompany(1, 10_000 / 150).clients.slice(0, 10_000);
+  type Key = 'Name' | 'phone' | 'City' | 'Madin' | 'Daen';
+  const line = (key: Key, label: TextKey, kind: CellKind) => ({ key, label, kind });
+  const [heading, ...lines] = [
+    line('Name', 'Name', 'text'),
+    line('phone', 'phone', 'text'),
+    line('City', 'city', 'text'),
+    line('Madin', 'debit', 'amount'),
+    line('Daen', 'Creditor', 'amount'),
+  ];
+  const view = {
+    rows: clients,
+    columns: declareRows({ heading, lines }),
+    summary: [{ label: 'total_all' as const, value: '123456.789' }],
+  };
+  const doc = shareDocument(
+    { titleKey: 'clientAccount', name: 'client_accounts', view },
+    (k) => (ar as Record<string, string>)[k] ?? k,
+    'ar',
+    new Date(),
+  );
+  const timed = (make: () => string) => {
+    const t = performance.now();
+    make();
+    return performance.now() - t;
+  };
+  for (const [name, make] of [
+    ['share.html_10000', () => reportHtml(doc)],
+    ['share.csv_10000', () => reportCsv(doc)],
+  ] as const) {
+    const own: number[] = [];
+    const json: number[] = [];
+    for (let i = 0; i < 3; i++) make();
+    for (let i = 0; i < 15; i++) {
+      json.push(timed(() => JSON.stringify(clients)));
+      own.push(timed(make));
+    }
+    const ratio = median(own) / median(json);
+    report(name, ratio, 'x', '<= 3x', ratio <= 3);
+    report(`${name}_ms`, median(own), 'ms', '<= 300 ms', median(own) <= 300);
+  }
+}
+
 const BENCH_PORT = 8795;
 
 function startService(scale: number): Promise<ChildProcess> {
   // One process (no npx wrapper), so stopping it stops the service.
   const child = spawn(process.execPath, ['--import', 'tsx', 'demo-service/main.ts'], {
-    env: { ...process.env, PORT: String(BENCH_PORT), DEMO_SCALE: String(scale), DEMO_DIST: 'dist-bench' },
+    env: {
+      ...process.env,
+      PORT: String(BENCH_PORT),
+      DEMO_SCALE: String(scale),
+      DEMO_DIST: 'dist-bench',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -188,7 +247,9 @@ async function firstPaint(executablePath: string) {
       await page.goto(`http://localhost:${BENCH_PORT}/`);
       await page.getByTestId('splash').waitFor();
       times.push(
-        (await page.evaluate('new Promise((r) => requestAnimationFrame(() => r(performance.now())))')) as number,
+        (await page.evaluate(
+          'new Promise((r) => requestAnimationFrame(() => r(performance.now())))',
+        )) as number,
       );
       await page.close();
     }
@@ -202,6 +263,7 @@ async function firstPaint(executablePath: string) {
 async function main() {
   decodeBenchmarks();
   searchBenchmark();
+  shareBenchmarks();
 
   exportWeb('dist-bench', { QUARVEL_SERVICE_URL: `http://localhost:${BENCH_PORT}/` });
   const jsDir = join('dist-bench', '_expo', 'static', 'js', 'web');
@@ -226,7 +288,10 @@ async function main() {
   }
 
   mkdirSync('bench', { recursive: true });
-  writeFileSync('bench/results.json', JSON.stringify({ when: new Date().toISOString(), figures }, null, 2) + '\n');
+  writeFileSync(
+    'bench/results.json',
+    JSON.stringify({ when: new Date().toISOString(), figures }, null, 2) + '\n',
+  );
   console.log('written to bench/results.json');
 }
 

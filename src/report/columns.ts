@@ -1,4 +1,6 @@
-import { Common } from '../utils/common';
+// The date form straight from its unit (Common.dateFormat is the same function): the
+// declarations and the documents built from them then load outside the app, as the bench does.
+import { dateFormat } from '../utils/date_format';
 import { plainNumber, readDecimalText, shownDate } from '../utils/format';
 import type { TextKey } from '../utils/translations';
 
@@ -58,7 +60,7 @@ export function cellText<R>(column: Column<R>, row: R): string {
   const v = valueOf(column, row);
   if (v === undefined) return '';
   if (typeof v === 'number') return plainNumber(v);
-  if (column.kind === 'date' && column.dayMonthYear) return shownDate(v, Common.dateFormat);
+  if (column.kind === 'date' && column.dayMonthYear) return shownDate(v, dateFormat);
   return v;
 }
 

@@ -13,6 +13,8 @@ import { Progress } from './progress';
 import { RefreshWrapper } from './refresh_wrapper';
 import { ReportList, type ResultView } from './report_list';
 import { useRowSearch } from './search';
+import { ShareButton } from './share/share_button';
+import { useShareSource } from './share/use_share_source';
 import { useReportFilter, type ReportFilter } from './use_report_filter';
 import { useReportLoaders, type Fetching, type LookupItem } from './use_report_loaders';
 import type { LoaderState } from './use_loader';
@@ -59,6 +61,8 @@ export function ReportScreen<T, L = unknown, R = unknown>(props: ReportScreenPro
   );
   const searched = useRowSearch(viewed, props.search !== false);
   const { shown, reset } = usePagedView(searched, paged === true, loaders.data);
+  // Every row is shared, not only those the search or the load-more shows.
+  const share = useShareSource(props, loaders, filter, viewed);
   const { refresh } = loaders;
   const _onRefresh = useCallback(() => {
     reset();
@@ -99,7 +103,7 @@ export function ReportScreen<T, L = unknown, R = unknown>(props: ReportScreenPro
 
   return (
     <View style={styles.screen}>
-      <AppBar title={t(props.titleKey)} back />
+      <AppBar title={t(props.titleKey)} back actions={<ShareButton source={share} />} />
       <View style={styles.flex}>{body}</View>
       {props.below}
       <FilterDatePicker filter={filter} />

@@ -9,6 +9,8 @@ import { plainList } from '../report/date_list_report';
 import { NoResults } from '../report/no_results';
 import { ReportList } from '../report/report_list';
 import { useRowSearch } from '../report/search';
+import { ShareButton } from '../report/share/share_button';
+import { useViewShare } from '../report/share/use_share_source';
 import type { RootStackParamList } from '../utils/my_navigator';
 import { primaryColor } from '../utils/colors';
 import { fonts } from '../utils/fonts';
@@ -28,14 +30,19 @@ export function TreasuryMovementDetailPage({ group }: { group: StockMovmentRespo
     [group],
   );
   const searched = useRowSearch(view);
+  const statement = group.Statement ?? '';
+  const share = useViewShare('Treasury_movement', `treasury_entries_${statement}`, view, {
+    label: 'Statement',
+    value: statement,
+  });
   return (
     <View style={styles.screen}>
-      <AppBar title={t('Treasury_movement')} back />
+      <AppBar title={t('Treasury_movement')} back actions={<ShareButton source={share} />} />
       <ReportList
         head={
           <>
             <Text style={styles.statement} numberOfLines={2} testID="detail-statement">
-              {group.Statement ?? ''}
+              {statement}
             </Text>
             {view.noResults ? <NoResults /> : searched?.header}
           </>

@@ -7,10 +7,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { primaryColor } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 
-type Props = { title: string; back?: boolean; leading?: ReactNode; titleStyle?: object };
+type Props = {
+  title: string;
+  back?: boolean;
+  leading?: ReactNode;
+  titleStyle?: object;
+  /** Icon buttons at the end of the bar (the share action). */
+  actions?: ReactNode;
+};
 
 /** The app bar every screen uses: primary colour, white title, optional white back arrow. */
-export function AppBar({ title, back, leading, titleStyle }: Props) {
+export function AppBar({ title, back, leading, titleStyle, actions }: Props) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   return (
@@ -33,6 +40,7 @@ export function AppBar({ title, back, leading, titleStyle }: Props) {
         <Text style={[styles.title, titleStyle]} numberOfLines={1}>
           {title}
         </Text>
+        {actions ? <View style={styles.actions}>{actions}</View> : null}
       </View>
     </View>
   );
@@ -43,4 +51,5 @@ const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { color: '#fff', fontSize: 20, fontFamily: fonts.semiBold, marginLeft: 12, flexShrink: 1 },
+  actions: { marginLeft: 'auto', flexDirection: 'row' },
 });

@@ -20,6 +20,9 @@ const glyphs = {
   'trending-up': 59621,
   'trending-down': 59619,
   search: 59574,
+  share: 59405,
+  'picture-as-pdf': 58389,
+  'table-chart': 57957,
 } as const;
 
 export type IconName = keyof typeof glyphs;

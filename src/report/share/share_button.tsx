@@ -1,0 +1,108 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { nearBlack, primaryColor } from '../../utils/colors';
+import { Common } from '../../utils/common';
+import { debugLog } from '../../utils/debug_log';
+import { messageOf } from '../../utils/errors';
+import { fonts } from '../../utils/fonts';
+import { useText, useTranslations, type TextKey } from '../../utils/translations';
+import { Icon, type IconName } from '../../widgets/icons';
+import { shareDocument, type ShareSource } from './share_document';
+import { SharingUnavailable } from './share_support';
+import { closeShared, shareCsv, sharePdf } from './share_output';
+
+type Kind = 'pdf' | 'csv';
+
+const CHOICES: { kind: Kind; label: TextKey; icon: IconName }[] = [
+  { kind: 'pdf', label: 'share_pdf', icon: 'picture-as-pdf' },
+  { kind: 'csv', label: 'share_csv', icon: 'table-chart' },
+];
+
+/**
+ * The app bar's share action: a choice of PDF or CSV of what the screen shows. Disabled while
+ * there is nothing to share; a failure is a toast.
+ */
+export function ShareButton<R>({ source }: { source: ShareSource<R> | null }) {
+  const t = useText();
+  const lang = useTranslations().locale.languageCode;
+  const insets = useSafeAreaInsets();
+  const [open, setOpen] = useState(false);
+  const busy = useRef(false);
+  // Who made the web's print frame, which leaves with this screen.
+  const [owner] = useState(() => ({}));
+  useEffect(() => () => closeShared(owner), [owner]);
+
+  const choose = (kind: Kind) => {
+    setOpen(false);
+    if (!source || busy.current) return;
+    busy.current = true;
+    const doc = shareDocument(source, t, lang, new Date());
+    (kind === 'pdf' ? sharePdf(doc, owner) : shareCsv(doc))
+      .catch((e: unknown) => {
+        debugLog(`share ${kind} failed: ${messageOf(e, 'unknown error')}`);
+        Common.showToast(t(e instanceof SharingUnavailable ? 'share_unavailable' : 'share_failed'));
+      })
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+
+  const disabled = source === null;
+  return (
+    <>
+      <Pressable
+        testID="share-button"
+        accessibilityRole="button"
+        accessibilityLabel={t('share')}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        hitSlop={8}
+        style={[styles.icon, disabled && styles.off]}
+        onPress={() => setOpen(true)}
+      >
+        <Icon name="share" size={24} color="#fff" />
+      </Pressable>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} testID="share-backdrop">
+          <View style={[styles.menu, { top: insets.top + 48 }]} accessibilityRole="menu">
+            {CHOICES.map((c) => (
+              <Pressable
+                key={c.kind}
+                testID={`share-${c.kind}`}
+                accessibilityRole="menuitem"
+                style={styles.item}
+                onPress={() => choose(c.kind)}
+              >
+                <Icon name={c.icon} size={22} color={primaryColor} />
+                <Text style={styles.label}>{t(c.label)}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  off: { opacity: 0.4 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.25)' },
+  menu: {
+    position: 'absolute',
+    right: 8,
+    minWidth: 180,
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    paddingVertical: 4,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  label: { marginLeft: 14, fontSize: 16, color: nearBlack, fontFamily: fonts.semiBold },
+});

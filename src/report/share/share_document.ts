@@ -1,0 +1,129 @@
+import type { TextKey } from '../../utils/translations';
+import { columnsOf, type Column } from '../columns';
+import { dateText, isoDay, readDateText } from '../date_text';
+import type { ResultView } from '../report_list';
+
+/** What a screen offers to share: its title, how it was filtered and what it shows. */
+export type ShareSource<R> = {
+  titleKey: TextKey;
+  /** The file name's report part, an English slug (file names stay readable everywhere). */
+  name: string;
+  /** The chosen store, cash box, user or statement, by its name. */
+  chosen?: { label: TextKey; value: string };
+  /** The From and To date texts the shown answer was fetched with. */
+  from?: string;
+  to?: string;
+  view: ResultView<R>;
+};
+
+export type Labelled = { label: string; value: string };
+
+/** A report as a document holds it: every text already in the app's language. */
+export type ShareDocument<R> = {
+  lang: string;
+  rtl: boolean;
+  appName: string;
+  title: string;
+  filter: Labelled[];
+  /** "Made on" and the date and time. */
+  made: Labelled;
+  summary: Labelled[];
+  /** Which summary lines are totals (drawn as the screen's total strip). */
+  strong: boolean[];
+  columns: readonly Column<R>[];
+  head: string[];
+  rows: readonly R[];
+  /** "Page" and "of" of the page footer. */
+  pageWords: [string, string];
+  /** The file name without its extension. */
+  fileStem: string;
+};
+
+// Right-to-left languages the app could be shown in.
+const RTL = new Set(['ar', 'fa', 'he', 'ur']);
+
+// The summary lines drawn as a total strip.
+const TOTAL_KEYS = new Set<TextKey>(['total', 'total_all', 'com_total']);
+
+const p2 = (n: number) => String(n).padStart(2, '0');
+
+/** The day as the filter shows it, and the time of day. */
+export function madeText(now: Date): string {
+  return `${dateText(now)} ${p2(now.getHours())}:${p2(now.getMinutes())}`;
+}
+
+// Path separators, characters Windows refuses, control characters and the bidirectional
+// controls that can disguise an extension (U+202E turns "fdp.exe" around).
+const UNSAFE = /[\\/:*?"<>|\u0000-\u001f\u007f\u200e\u200f\u202a-\u202e\u2066-\u2069\s]+/g;
+
+/** `name_2025-01-01_2025-12-31`: unsafe characters become "_", dates as YYYY-MM-DD. */
+export function fileStem(name: string, from?: string, to?: string): string {
+  const days = [from, to].flatMap((text) => {
+    const day = text === undefined ? null : readDateText(text);
+    return day ? [isoDay(day)] : [];
+  });
+  const stem = [name, ...days]
+    .join('_')
+    .replace(UNSAFE, '_')
+    .replace(/_+/g, '_')
+    .replace(/^[_.]+|[_.]+$/g, '')
+    .slice(0, 120);
+  return stem || 'report';
+}
+
+/** The document of a source, in the language of `t`. */
+export function shareDocument<R>(
+  source: ShareSource<R>,
+  t: (key: TextKey) => string,
+  lang: string,
+  now: Date,
+): ShareDocument<R> {
+  const { view } = source;
+  const filter: Labelled[] = [];
+  if (source.chosen) filter.push({ label: t(source.chosen.label), value: source.chosen.value });
+  if (source.from !== undefined) filter.push({ label: t('From'), value: source.from });
+  if (source.to !== undefined) filter.push({ label: t('To'), value: source.to });
+  const summary = view.summary ?? [];
+  const columns = view.columns ? columnsOf(view.columns) : [];
+  return {
+    lang,
+    rtl: RTL.has(lang),
+    appName: t('app_title'),
+    title: t(source.titleKey),
+    filter,
+    made: { label: t('share_made'), value: madeText(now) },
+    summary: summary.map((s) => ({ label: t(s.label), value: s.value })),
+    strong: summary.map((s) => TOTAL_KEYS.has(s.label)),
+    columns,
+    head: columns.map((c) => t(c.label)),
+    // A table needs its columns: a sheet without a declaration is all summary.
+    rows: columns.length > 0 ? (view.rows ?? []) : [],
+    pageWords: [t('share_page'), t('share_of')],
+    fileStem: fileStem(source.name, source.from, source.to),
+  };
+}
+
+/** Whether a view shows anything worth a document: rows or figures. */
+export function hasContent<R>(view: ResultView<R>): boolean {
+  return (view.rows?.length ?? 0) > 0 || (view.summary?.length ?? 0) > 0;
+}
+
+// The file-name form of each report title.
+const NAMES: Partial<Record<TextKey, string>> = {
+  clientAccount: 'client_accounts',
+  clienSupplier: 'supplier_accounts',
+  Company_evaluation: 'company_evaluation',
+  income_list: 'income_statement',
+  Expenditure_reports: 'expenses',
+  Consolidated_expense_reports: 'consolidated_expenses',
+  Other_Income: 'other_income',
+  Treasury_movement: 'treasury_movement',
+  Movement_treasury_complex: 'consolidated_treasury',
+  moveSales: 'sales_movement',
+  Incompletes: 'stock_shortages',
+  User_Traffic: 'user_activity',
+};
+
+export function reportName(titleKey: TextKey): string {
+  return NAMES[titleKey] ?? titleKey.toLowerCase();
+}

@@ -1,0 +1,121 @@
+import { nearBlack, primaryColor } from '../../utils/colors';
+import { readDecimalText } from '../../utils/format';
+import { cellText } from '../columns';
+import type { ShareDocument } from './share_document';
+
+/** What a document embeds: the Cairo font and the logo, each as a data: URL. */
+export type DocumentAssets = { font?: string; logo?: string };
+
+const SPECIAL = /[&<>"']/;
+const SPECIALS = /[&<>"']/g;
+const ENTITY: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** Text for an element's content or a quoted attribute; most cells need no replacing. */
+export function escapeHtml(text: string): string {
+  return SPECIAL.test(text) ? text.replace(SPECIALS, (c) => ENTITY[c]) : text;
+}
+
+/** A CSS string literal. */
+function cssString(text: string): string {
+  return `"${text.replace(/[\\"\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}"`;
+}
+
+// Only a base64 data: URL of the kind is embedded: it cannot leave its url() or attribute.
+const dataUrl = (url: string | undefined, kind: string) =>
+  url !== undefined && new RegExp(`^data:${kind}/[\\w.+-]+;base64,[A-Za-z0-9+/]+=*$`).test(url)
+    ? url
+    : undefined;
+
+// Nothing loads from the network: styles are inline, the font and the logo are data: URLs.
+const POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src data:; font-src data:";
+
+function style<R>(doc: ShareDocument<R>, font: string | undefined): string {
+  const [page, of] = doc.pageWords;
+  const face = font ? `@font-face{font-family:Cairo;src:url(${font}) format("truetype")}` : '';
+  return `${face}
+@page{size:A4;margin:14mm 12mm 16mm;@bottom-center{content:${cssString(`${page} `)} counter(page) ${cssString(` ${of} `)} counter(pages);font:9pt Cairo,sans-serif;color:#555}}
+html{font-family:Cairo,sans-serif;font-size:10pt;color:${nearBlack};-webkit-print-color-adjust:exact;print-color-adjust:exact}
+body{margin:0}
+header{display:flex;align-items:center;gap:10px;border-bottom:2px solid ${primaryColor};padding-bottom:6px}
+header img{width:44px;height:44px}
+.app{color:${primaryColor};font-weight:700;font-size:11pt}
+h1{font-size:17pt;margin:0;line-height:1.3}
+.filter{display:flex;flex-wrap:wrap;gap:4px 18px;margin:6px 0 0;padding:0;list-style:none}
+.filter b{font-weight:700;margin-inline-end:4px}
+.summary{display:flex;flex-wrap:wrap;gap:6px;margin:10px 0}
+.fig{border:1px solid #cfd8dc;border-radius:6px;padding:3px 10px;min-width:90px;text-align:center}
+.fig span{display:block;font-size:8.5pt;color:#2e6b5e;font-weight:700}
+.fig strong{display:block;font-size:11pt}
+.fig.total{background:${primaryColor};border-color:${primaryColor};color:#fff}
+.fig.total span{color:#fff}
+table{width:100%;border-collapse:collapse;margin-top:8px}
+thead{display:table-header-group}
+th{background:#e6f5f9;font-weight:700;text-align:start;border-bottom:1.5px solid #9e9e9e}
+th,td{padding:2px 6px;line-height:1.45;border-bottom:1px solid #e0e0e0;vertical-align:top}
+tr{break-inside:avoid}
+.n{direction:ltr;unicode-bidi:isolate;text-align:right;white-space:nowrap;font-variant-numeric:tabular-nums}
+[dir=rtl] .n{text-align:left}
+.fig .n,[dir=rtl] .fig .n{text-align:center}
+.d{white-space:nowrap}`;
+}
+
+function head<R>(doc: ShareDocument<R>, logo: string | undefined): string {
+  const filter = doc.filter
+    .map((f) => `<li><b>${escapeHtml(f.label)}:</b><bdi>${escapeHtml(f.value)}</bdi></li>`)
+    .join('');
+  const made = `<li><b>${escapeHtml(doc.made.label)}:</b><bdi>${escapeHtml(doc.made.value)}</bdi></li>`;
+  const img = logo ? `<img src="${logo}" alt="">` : '';
+  return `<header>${img}<div><div class="app">${escapeHtml(doc.appName)}</div><h1>${escapeHtml(doc.title)}</h1></div></header><ul class="filter">${filter}${made}</ul>`;
+}
+
+function summary<R>(doc: ShareDocument<R>): string {
+  if (doc.summary.length === 0) return '';
+  const figs = doc.summary.map((s, i) => {
+    const value = readDecimalText(s.value) === undefined ? 'dir="auto"' : 'class="n"';
+    return `<div class="fig${doc.strong[i] ? ' total' : ''}"><span>${escapeHtml(s.label)}</span><strong ${value}>${escapeHtml(s.value)}</strong></div>`;
+  });
+  return `<section class="summary">${figs.join('')}</section>`;
+}
+
+function table<R>(doc: ShareDocument<R>): string {
+  const { columns, rows } = doc;
+  if (columns.length === 0 || rows.length === 0) return '';
+  const opens = columns.map((c) =>
+    c.kind === 'amount' ? '<td class="n">' : c.kind === 'date' ? '<td class="d">' : '<td>',
+  );
+  const ths = doc.head.map((h, i) => {
+    const cls = columns[i].kind === 'amount' ? ' class="n"' : '';
+    return `<th${cls}>${escapeHtml(h)}</th>`;
+  });
+  // One string grown cell by cell: the cheapest way to build 10,000 rows here.
+  let body = '';
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r];
+    body += '<tr>';
+    for (let c = 0; c < columns.length; c++) {
+      body += opens[c] + escapeHtml(cellText(columns[c], row)) + '</td>';
+    }
+    body += '</tr>\n';
+  }
+  return `<table><thead><tr>${ths.join('')}</tr></thead><tbody>\n${body}</tbody></table>`;
+}
+
+/** The whole printable document: header, filter, totals, then every row. */
+export function reportHtml<R>(doc: ShareDocument<R>, assets: DocumentAssets = {}): string {
+  const font = dataUrl(assets.font, 'font');
+  const logo = dataUrl(assets.logo, 'image');
+  return `<!DOCTYPE html>
+<html lang="${escapeHtml(doc.lang)}" dir="${doc.rtl ? 'rtl' : 'ltr'}"><head><meta charset="utf-8">
+<meta http-equiv="Content-Security-Policy" content="${POLICY}">
+<meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${escapeHtml(doc.fileStem)}</title>
+<style>${style(doc, font)}</style></head>
+<body>${head(doc, logo)}${summary(doc)}${table(doc)}</body></html>
+`;
+}
