@@ -109,6 +109,13 @@ function digitsAt(text: string, from: number, count: number): number {
   return n;
 }
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysIn(year: number, month: number): number {
+  if (month !== 2) return MONTH_DAYS[month - 1];
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+}
+
 /**
  * The calendar day of an ISO 8601 text as yyyymmdd (2025-03-05T10:20:00 -> 20250305), read as
  * written (a time zone never moves the day); undefined when the text holds no real day.
@@ -123,7 +130,7 @@ export function readDay(text: string): number | undefined {
   const month = digitsAt(text, 5, 2);
   const day = digitsAt(text, 8, 2);
   if (year < 0 || month < 1 || month > 12 || day < 1) return undefined;
-  if (day > new Date(Date.UTC(year, month, 0)).getUTCDate()) return undefined;
+  if (day > daysIn(year, month)) return undefined;
   return year * 10_000 + month * 100 + day;
 }
 
@@ -138,8 +145,8 @@ export type Period = { label: string; value: number };
 /**
  * The amounts per day from the first day of the answer to its last, days without sales at 0;
  * per month when that span is longer than MAX_DAYS. Rows whose date holds no day, or that have
- * no amount, are left out. Rows come mostly in date order, so a row of the same day as the row
- * before costs one comparison.
+ * no amount, are left out. Rows come mostly in date order: a row of the same day as the row
+ * before costs one short comparison, and a day is read once per run of its rows.
  */
 export function periodSums<R>(
   rows: readonly R[],
@@ -147,21 +154,19 @@ export function periodSums<R>(
   amountOf: (row: R) => number | undefined,
 ): { unit: 'day' | 'month'; periods: Period[] } {
   const days = new Map<number, Acc>();
-  let prefix = '';
+  // The day and the character after it (a "T", a space or nothing) of the run's first row.
+  let head = '';
   let acc: Acc | undefined;
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i];
     const date = dateOf(row);
     const amount = amountOf(row);
     if (date === undefined || amount === undefined) continue;
-    if (
-      acc === undefined ||
-      !date.startsWith(prefix) ||
-      (date.length > 10 && date.charCodeAt(10) !== 84 && date.charCodeAt(10) !== 32)
-    ) {
-      const ymd = readDay(date);
+    const start = date.slice(0, 11);
+    if (start !== head || acc === undefined) {
+      const ymd = readDay(start);
       if (ymd === undefined) continue;
-      prefix = date.slice(0, 10);
+      head = start;
       acc = days.get(ymd);
       if (!acc) days.set(ymd, (acc = { s: 0, c: 0 }));
     }
