@@ -184,8 +184,9 @@ const styles = StyleSheet.create({
   pointDown: { transform: [{ rotate: '45deg' }], marginTop: -4 },
   pointUp: { transform: [{ rotate: '-135deg' }], marginTop: 4 },
   barRow: { flexDirection: 'row', alignItems: 'center', minHeight: 26 },
+  // Names get the most room: many of them share their first words.
   barLabel: {
-    flex: 3,
+    flex: 4,
     minWidth: 0,
     fontSize: 13,
     fontFamily: fonts.regular,
@@ -193,13 +194,13 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     paddingRight: 6,
   },
-  track: { flex: 4, height: 14, minWidth: 0 },
+  track: { flex: 3.5, height: 14, minWidth: 0 },
   zeroLine: { position: 'absolute', top: -4, bottom: -4, width: 1, backgroundColor: '#9e9e9e' },
   bar: { position: 'absolute', top: 0, bottom: 0, backgroundColor: primaryColor, borderRadius: 2 },
   visible: { minWidth: 2, minHeight: 2 },
   negative: { backgroundColor: negativeColor },
   others: { backgroundColor: '#90a4ae' },
-  barValue: { flex: 3, minWidth: 0, paddingLeft: 6 },
+  barValue: { flex: 2.5, minWidth: 0, paddingLeft: 6 },
   valueText: {
     fontFamily: fonts.regular,
     color: nearBlack,
