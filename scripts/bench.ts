@@ -68,20 +68,29 @@ function chartBenchmarks() {
   const march = all.filter((l) => l.Date.startsWith('2025-03'));
   const sets = {
     months: all.slice(0, 10_000),
-    days: Array.from({ length: Math.ceil(10_000 / march.length) }, () => march).flat().slice(0, 10_000),
+    days: Array.from({ length: Math.ceil(10_000 / march.length) }, () => march)
+      .flat()
+      .slice(0, 10_000),
   };
   let slowest = 0;
   for (const [unit, raw] of Object.entries(sets)) {
-    const text = JSON.stringify(MoveSalesResponse.toJson({ TotalAmounts: 1, TotalAmountAfterDiscount: 1, Reports: raw }));
+    const text = JSON.stringify(
+      MoveSalesResponse.toJson({ TotalAmounts: 1, TotalAmountAfterDiscount: 1, Reports: raw }),
+    );
     const lines = MoveSalesResponse.fromJson(JSON.parse(text)).Reports;
     let sink = 0;
     const onePass = () => {
       for (const l of lines) {
-        if (l.Date !== undefined && l.TotalPrice !== undefined) sink += l.TotalPrice + l.Date.slice(0, 10).length;
+        if (l.Date !== undefined && l.TotalPrice !== undefined)
+          sink += l.TotalPrice + l.Date.slice(0, 10).length;
       }
     };
     const sums = () => {
-      sink += periodSums(lines, (l) => l.Date, (l) => l.TotalPrice).periods.length;
+      sink += periodSums(
+        lines,
+        (l) => l.Date,
+        (l) => l.TotalPrice,
+      ).periods.length;
     };
     const times = (f: () => void) => {
       const t = performance.now();
