@@ -80,7 +80,7 @@ test('company evaluation shows the total strip', async ({ page }) => {
   await expect(page.getByTestId('total-strip')).toContainText(/\d+\.\d+/);
 });
 
-test('income statement: two dates give the net profit row; the table scrolls sideways', async ({
+test('income statement: two dates give the net profit row; the table fits the screen width', async ({
   page,
 }) => {
   await openReport(page, 'income_list');
@@ -89,12 +89,9 @@ test('income statement: two dates give the net profit row; the table scrolls sid
   const net = page.getByTestId('income-row-Net_profit');
   await expect(net).toContainText(texts.Net_profit);
   await expect(net.getByTestId('income-total')).toHaveText(/^-?\d+(\.\d+)?$/);
-  const table = page.getByTestId('income-table');
-  const scrolled = await table.evaluate((el) => {
-    el.scrollLeft = 200;
-    return el.scrollLeft;
-  });
-  expect(scrolled).toBeGreaterThan(0);
+  // The three columns share the width: nothing to scroll sideways.
+  const wide = await page.evaluate(() => document.documentElement.scrollWidth);
+  expect(wide).toBeLessThanOrEqual(390);
 });
 
 test('expenses: the total card above the rows', async ({ page }) => {
