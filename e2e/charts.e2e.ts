@@ -164,7 +164,7 @@ test('sales movement: a column per day, a tap writes its figure; a longer range 
   ]);
 });
 
-test('at 360 px the card needs no sideways scrolling and cuts a long label with an ellipsis', async ({
+test('at 360 px the card needs no sideways scrolling, cuts a long name with an ellipsis, never a figure', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 360, height: 780 });
@@ -183,8 +183,11 @@ test('at 360 px the card needs no sideways scrolling and cuts a long label with 
   expect(await barLabels(page)).toEqual([`${long}: 123456789.25`, 'rent: -1500.5']);
 
   const fit = await page.getByTestId('chart-card').evaluate((card) => {
-    const label = card.querySelector('[data-testid="chart-bar"] > div') as HTMLElement;
+    const row = card.querySelector('[data-testid="chart-bar"]') as HTMLElement;
+    const label = row.firstElementChild as HTMLElement;
+    const figure = Array.from((row.lastElementChild as HTMLElement).querySelectorAll('*'));
     return {
+      figureCut: figure.some((e) => e.scrollWidth > e.clientWidth),
       card: card.getBoundingClientRect().right,
       overflow: card.scrollWidth - card.clientWidth,
       page: document.documentElement.scrollWidth,
@@ -195,6 +198,7 @@ test('at 360 px the card needs no sideways scrolling and cuts a long label with 
   expect(fit.card).toBeLessThanOrEqual(360);
   expect(fit.overflow).toBeLessThanOrEqual(0);
   expect(fit.page).toBeLessThanOrEqual(360);
-  expect(fit).toMatchObject({ ellipsis: 'ellipsis', cut: true });
+  // The name is cut, its figure never is.
+  expect(fit).toMatchObject({ ellipsis: 'ellipsis', cut: true, figureCut: false });
   await page.screenshot({ path: 'test-results/chart_360.png' });
 });

@@ -12,6 +12,13 @@ import { setChartsFolded, useChartsFolded } from './chart_fold';
 
 const pct = (fraction: number) => `${fraction * 100}%` as const;
 
+/**
+ * One width for every figure, from the longest (about 7.5 units a character at size 13), so all
+ * tracks are as long and the bars compare; a figure too wide for it shrinks.
+ */
+const figureWidth = (bars: readonly ChartBar[]) =>
+  Math.max(...bars.map((b) => b.text.length)) * 7.5 + 6;
+
 /** The title, the fold toggle and, unless folded away, the bars or the columns. */
 function ChartCardView({ chart }: { chart: ChartData }) {
   const t = useText();
@@ -49,6 +56,7 @@ export const ChartCard = memo(ChartCardView);
 function Bars({ bars }: { bars: readonly ChartBar[] }) {
   const t = useText();
   const scale = useMemo(() => chartScale(bars.map((b) => b.value)), [bars]);
+  const figure = [styles.barValue, { width: figureWidth(bars) }];
   const signed = scale.zero > 0;
   return (
     <View>
@@ -78,7 +86,7 @@ function Bars({ bars }: { bars: readonly ChartBar[] }) {
                 ]}
               />
             </View>
-            <View style={styles.barValue}>
+            <View style={figure}>
               <AutoSizeText style={styles.valueText} fontSize={13} minFontSize={8}>
                 {bar.text}
               </AutoSizeText>
@@ -200,7 +208,7 @@ const styles = StyleSheet.create({
   visible: { minWidth: 2, minHeight: 2 },
   negative: { backgroundColor: negativeColor },
   others: { backgroundColor: '#90a4ae' },
-  barValue: { flex: 2.5, minWidth: 0, paddingLeft: 6 },
+  barValue: { maxWidth: '40%', paddingLeft: 6 },
   valueText: {
     fontFamily: fonts.regular,
     color: nearBlack,
