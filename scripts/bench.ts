@@ -18,6 +18,7 @@ import { reportCsv } from '../src/report/share/share_csv';
 import { shareDocument } from '../src/report/share/share_document';
 import { reportHtml } from '../src/report/share/share_html';
 import type { TextKey } from '../src/utils/translations';
+import { periodSums } from '../src/report/chart/aggregate';
 import { findChromium } from './chromium.mjs';
 import { exportWeb } from './web_export.mjs';
 
@@ -163,6 +164,63 @@ function shareBenchmarks() {
   }
 }
 
+/**
+ * The sales chart's sums per day and per month against one pass over the same 10,000 decoded
+ * lines that reads what any such sum must read: each line's day (the date's first ten
+ * characters) and its amount. Both are repeated ten times a sample, interleaved.
+ */
+function chartBenchmarks() {
+  const all = [...makeCompany(1, 2).sales.values()].flat();
+  const march = all.filter((l) => l.Date.startsWith('2025-03'));
+  const sets = {
+    months: all.slice(0, 10_000),
+    days: Array.from({ length: Math.ceil(10_000 / march.length) }, () => march)
+      .flat()
+      .slice(0, 10_000),
+  };
+  let slowest = 0;
+  for (const [unit, raw] of Object.entries(sets)) {
+    const text = JSON.stringify(
+      MoveSalesResponse.toJson({ TotalAmounts: 1, TotalAmountAfterDiscount: 1, Reports: raw }),
+    );
+    const lines = MoveSalesResponse.fromJson(JSON.parse(text)).Reports;
+    let sink = 0;
+    const onePass = () => {
+      for (const l of lines) {
+        if (l.Date !== undefined && l.TotalPrice !== undefined)
+          sink += l.TotalPrice + l.Date.slice(0, 10).length;
+      }
+    };
+    const sums = () => {
+      sink += periodSums(
+        lines,
+        (l) => l.Date,
+        (l) => l.TotalPrice,
+      ).periods.length;
+    };
+    const times = (f: () => void) => {
+      const t = performance.now();
+      for (let k = 0; k < 10; k++) f();
+      return (performance.now() - t) / 10;
+    };
+    for (let i = 0; i < 20; i++) {
+      times(onePass);
+      times(sums);
+    }
+    const pass: number[] = [];
+    const agg: number[] = [];
+    for (let i = 0; i < 25; i++) {
+      pass.push(times(onePass));
+      agg.push(times(sums));
+    }
+    if (sink === 0) throw new Error('nothing summed');
+    const ratio = median(agg) / median(pass);
+    report(`chart.sales_${unit}_10000_vs_one_pass`, ratio, 'x', '<= 3x', ratio <= 3);
+    slowest = Math.max(slowest, median(agg));
+  }
+  report('chart.sales_10000_ms', slowest, 'ms', '<= 10 ms', slowest <= 10);
+}
+
 const BENCH_PORT = 8795;
 
 function startService(scale: number): Promise<ChildProcess> {
@@ -264,6 +322,7 @@ async function main() {
   decodeBenchmarks();
   searchBenchmark();
   shareBenchmarks();
+  chartBenchmarks();
 
   exportWeb('dist-bench', { QUARVEL_SERVICE_URL: `http://localhost:${BENCH_PORT}/` });
   const jsDir = join('dist-bench', '_expo', 'static', 'js', 'web');

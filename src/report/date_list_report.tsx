@@ -3,6 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { moveSalesBody, type MoveSalesBody } from '../model/body/move_sales_body';
 import { totalText, type Summand, sumAmounts } from '../utils/format';
 import type { TextKey } from '../utils/translations';
+import type { ChartData } from './chart/chart_data';
 import type { RowDeclaration } from './columns';
 import type { ResultView } from './report_list';
 import { ReportScreen } from './report_screen';
@@ -39,12 +40,16 @@ type DateListProps<R> = {
   fetch: (body: MoveSalesBody) => Promise<R[]>;
   amountOf: (row: R) => Summand;
   drawn: RowsDrawn<R>;
+  chart?: (rows: R[]) => ChartData | undefined;
 };
 
 /** A date-range report listing its lines under the total card (the store is sent as null). */
-export function DateListReport<R>({ titleKey, fetch, amountOf, drawn }: DateListProps<R>) {
+export function DateListReport<R>({ titleKey, fetch, amountOf, drawn, chart }: DateListProps<R>) {
   // Rebuilt only with a new answer: the page's settings are fixed for the screen's life.
-  const [view] = useState(() => (lines: R[]) => listWithTotal(lines, amountOf, drawn));
+  const [view] = useState(() => (lines: R[]) => ({
+    ...listWithTotal(lines, amountOf, drawn),
+    chart: chart?.(lines),
+  }));
   return (
     <ReportScreen
       variant="dates"

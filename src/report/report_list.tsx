@@ -2,6 +2,7 @@ import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { TextKey } from '../utils/translations';
+import type { ChartData } from './chart/chart_data';
 import type { RowDeclaration } from './columns';
 import { RefreshWrapper } from './refresh_wrapper';
 
@@ -22,6 +23,9 @@ export type ResultView<R> = {
   noResults?: boolean;
   footer?: ReactNode;
   summary?: readonly SummaryLine[];
+  /** The chart card's data, under the header; above it where the header is a table's head. */
+  chart?: ChartData;
+  chartAboveHeader?: boolean;
 };
 
 const keyOf = (_row: unknown, index: number) => String(index);

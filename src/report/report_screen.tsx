@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useText, type TextKey } from '../utils/translations';
 import { AppBar } from '../widgets/app_bar';
+import { ChartCard } from './chart/chart_card';
 import { pickerLimits } from './date_text';
 import { DatePickerDialog } from './date_picker_dialog';
 import { FilterCard } from './filter_card';
@@ -135,11 +136,14 @@ function loaderArea(state: Exclude<LoaderState<unknown>, { status: 'data' }>, fa
   return state.status === 'loading' ? <Progress /> : failure(state.error);
 }
 
-/** The totals and banners over the rows, and the no-results line. */
+/** The totals and banners over the rows, the chart card, and the no-results line. */
 function ResultHead<R>({ result }: { result: ResultView<R> | null }) {
+  const chart = result?.chart ? <ChartCard chart={result.chart} /> : null;
   return (
     <>
+      {result?.chartAboveHeader ? chart : null}
       {result?.header}
+      {result?.chartAboveHeader ? null : chart}
       {result?.noResults ? <NoResults /> : null}
     </>
   );

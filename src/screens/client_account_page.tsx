@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { FadeAnimation } from '../Animation/FadeAnimation';
 import type { ClientsAccountResponse } from '../model/response/clients_account_response';
 import { AutoSizeText } from '../report/auto_size_text';
+import { clientCharts } from '../report/chart/report_charts';
 import { perAnswer } from '../report/per_answer';
 import { ReportScreen, type ResultView } from '../report/report_screen';
 import { getClientsAccount } from '../repository/clients_account_repository';
@@ -78,6 +79,7 @@ export function ClientAccountPage() {
         rows: orderPosition === 0 ? list : reversed(list),
         columns: clientRows,
         renderRow: renderClient,
+        chart: clientCharts(list)[orderPosition],
         summary: [
           { label: 'total_all', value: totals.balance },
           { label: 'total_debit', value: totals.debit },

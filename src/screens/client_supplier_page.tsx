@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { FadeAnimation } from '../Animation/FadeAnimation';
 import type { SuppliersReportsListBean } from '../model/response/suppliers_reports_list_bean';
 import type { SuppliersResponse } from '../model/response/suppliers_response';
+import { supplierChart } from '../report/chart/report_charts';
 import { plainList } from '../report/date_list_report';
 import { ReportScreen, type ResultView } from '../report/report_screen';
 import { getSuppliersAccount } from '../repository/clients_supplier_repository';
@@ -57,6 +58,7 @@ function getListView(response: SuppliersResponse): ResultView<SuppliersReportsLi
     // The rows scroll in their own area under the banner.
     fixedHeader: <SupplierBanner shown={shown} />,
     ...plainList(response.Reports, { columns: supplierRows, renderRow: renderSupplier }),
+    chart: supplierChart(response),
     summary: [
       { label: 'notes', value: shown.notes },
       { label: 'total_debit', value: shown.debit },

@@ -1,3 +1,8 @@
+import {
+  expenseKindsChart,
+  revenueKindsChart,
+  statementsChart,
+} from '../report/chart/report_charts';
 import { DateListReport } from '../report/date_list_report';
 import { getExpenses, getTotalExpenses } from '../repository/expenditure_reports_repository';
 import { getOtherIncome } from '../repository/other_incom_repository';
@@ -18,6 +23,7 @@ export function ExpenditureReportsPage() {
       titleKey="Expenditure_reports"
       fetch={getExpenses}
       amountOf={(l) => l.Expense}
+      chart={expenseKindsChart}
       drawn={{ columns: expenseRows, renderRow: (line) => <ExpenditureTile line={line} /> }}
     />
   );
@@ -30,6 +36,7 @@ export function ExpenditureAllReportsPage() {
       titleKey="Consolidated_expense_reports"
       fetch={getTotalExpenses}
       amountOf={(l) => l.Notes}
+      chart={statementsChart}
       drawn={{
         columns: expenseStatementRows,
         renderRow: (line) => <ExpenditureAllTile line={line} />,
@@ -44,6 +51,7 @@ export function OtherIncomePage() {
       titleKey="Other_Income"
       fetch={getOtherIncome}
       amountOf={(l) => l.Revenue}
+      chart={revenueKindsChart}
       drawn={{ columns: otherIncomeRows, renderRow: (line) => <OtherIncomeTile line={line} /> }}
     />
   );

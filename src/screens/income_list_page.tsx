@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { moveSalesBody } from '../model/body/move_sales_body';
 import type { IncomeListResponse } from '../model/response/income_list_response';
 import { AutoSizeText } from '../report/auto_size_text';
+import { incomeChart } from '../report/chart/report_charts';
 import { declareRows } from '../report/columns';
 import { ReportScreen, type Filter, type ResultView } from '../report/report_screen';
 import { getIncomeList } from '../repository/income_list_repository';
@@ -123,6 +124,8 @@ export function IncomeListPage() {
       rows: incomeLines(record, t),
       columns: incomeRows,
       renderRow: renderLine,
+      chart: incomeChart(record),
+      chartAboveHeader: true,
     }),
     [t],
   );

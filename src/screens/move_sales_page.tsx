@@ -4,6 +4,7 @@ import { FadeAnimation } from '../Animation/FadeAnimation';
 import { moveSalesBody } from '../model/body/move_sales_body';
 import type { MoveSalesResponse } from '../model/response/move_sales_response';
 import type { ReportsListBean } from '../model/response/reports_list_bean';
+import { salesChart } from '../report/chart/report_charts';
 import { storeLookup } from '../report/lookups';
 import { ReportScreen, type Filter, type ResultView } from '../report/report_screen';
 import { getSalesMovement } from '../repository/move_sales_repository';
@@ -35,6 +36,7 @@ function getListViewData(response: MoveSalesResponse): ResultView<ReportsListBea
     columns: salesRows,
     renderRow: renderSale,
     noResults: response.Reports.length === 0,
+    chart: salesChart(response),
     summary: [{ label: 'total', value: total }],
   };
 }

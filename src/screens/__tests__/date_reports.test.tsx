@@ -133,7 +133,9 @@ describe('list reports with a total', () => {
   ] as const)('%s', async (_n, Page, path, body, total, shown) => {
     await open(Page, path, { body });
     expect(totalCardText()).toBe(`${total} : total`);
-    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    // On the cards: the chart above them may show the same figures.
+    const rows = screen.getAllByTestId('report-row');
+    for (const text of shown) expect(rows.some((r) => within(r).queryByText(text))).toBe(true);
   });
 
   test('an expense date shows as dd-MM-yyyy, one that is not ISO 8601 as received', async () => {

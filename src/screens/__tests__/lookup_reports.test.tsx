@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { flush, renderApp, resetSecureStore, routeNames, secure } from '../../../jest/app_harness';
 import { debugLines } from '../../../jest/debug_capture';
@@ -203,8 +203,9 @@ describe('treasury', () => {
     expect(lastTo(sent, 'GetTotalStockMovement')?.body).toBe(
       '{"SaveId":"3","From":"3/1/2021","To":"3/31/2021"}',
     );
-    expect(screen.getByText('0.0')).toBeTruthy();
-    expect(screen.getByText('12.5')).toBeTruthy();
+    const [a, b] = screen.getAllByTestId('report-row');
+    expect(within(a).getByText('0.0')).toBeTruthy();
+    expect(within(b).getByText('12.5')).toBeTruthy();
   });
 
   test('a BillNo sent as a number fails the whole request', async () => {

@@ -1,0 +1,242 @@
+import { memo, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { nearBlack, primaryColor, primaryDarkColor } from '../../utils/colors';
+import { fonts } from '../../utils/fonts';
+import { useText } from '../../utils/translations';
+import { AutoSizeText } from '../auto_size_text';
+import { barLabel, chartScale, type ChartBar, type ChartData } from './chart_data';
+import { setChartsFolded, useChartsFolded } from './chart_fold';
+
+// The chart card over a report's rows: plain views, one accessible element per bar.
+
+const pct = (fraction: number) => `${fraction * 100}%` as const;
+
+/**
+ * One width for every figure, from the longest (about 7.5 units a character at size 13), so all
+ * tracks are as long and the bars compare; a figure too wide for it shrinks.
+ */
+const figureWidth = (bars: readonly ChartBar[]) =>
+  Math.max(...bars.map((b) => b.text.length)) * 7.5 + 6;
+
+/** The title, the fold toggle and, unless folded away, the bars or the columns. */
+function ChartCardView({ chart }: { chart: ChartData }) {
+  const t = useText();
+  const folded = useChartsFolded();
+  return (
+    <View style={styles.card} testID="chart-card">
+      <View style={styles.head}>
+        <Text style={styles.title} numberOfLines={1}>
+          {t(chart.title)}
+        </Text>
+        <Pressable
+          testID="chart-toggle"
+          accessibilityRole="button"
+          accessibilityLabel={t(folded ? 'chart_show' : 'chart_hide')}
+          accessibilityState={{ expanded: !folded }}
+          hitSlop={10}
+          onPress={() => setChartsFolded(!folded)}
+          style={styles.toggle}
+        >
+          <View style={[styles.chevron, folded ? styles.pointDown : styles.pointUp]} />
+        </Pressable>
+      </View>
+      {folded ? null : chart.kind === 'bars' ? (
+        <Bars bars={chart.bars} />
+      ) : (
+        <Columns bars={chart.bars} />
+      )}
+    </View>
+  );
+}
+
+export const ChartCard = memo(ChartCardView);
+
+/** Horizontal bars: the name, the bar on a track shared by all, the figure. */
+function Bars({ bars }: { bars: readonly ChartBar[] }) {
+  const t = useText();
+  const scale = useMemo(() => chartScale(bars.map((b) => b.value)), [bars]);
+  const figure = [styles.barValue, { width: figureWidth(bars) }];
+  const signed = scale.zero > 0;
+  return (
+    <View>
+      {bars.map((bar, i) => {
+        const label = barLabel(bar, t);
+        const span = scale.spans[i];
+        return (
+          <View
+            key={i}
+            style={styles.barRow}
+            accessible
+            accessibilityLabel={`${label}: ${bar.text}`}
+            testID="chart-bar"
+          >
+            <Text style={styles.barLabel} numberOfLines={1} ellipsizeMode="tail">
+              {label}
+            </Text>
+            <View style={styles.track}>
+              {signed ? <View style={[styles.zeroLine, { left: pct(scale.zero) }]} /> : null}
+              <View
+                style={[
+                  styles.bar,
+                  { left: pct(span.start), width: pct(span.length) },
+                  bar.value !== 0 && styles.visible,
+                  bar.value < 0 && styles.negative,
+                  bar.key === 'chart_others' && styles.others,
+                ]}
+              />
+            </View>
+            <View style={figure}>
+              <AutoSizeText style={styles.valueText} fontSize={13} minFontSize={8}>
+                {bar.text}
+              </AutoSizeText>
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function peakOf(bars: readonly ChartBar[]) {
+  let peak = 0;
+  bars.forEach((b, i) => {
+    if (b.value > bars[peak].value) peak = i;
+  });
+  return peak;
+}
+
+/**
+ * Columns side by side, too many to letter each: the chosen one (at first the highest) is
+ * written out above them, a tap chooses another, and the first and last are named below.
+ */
+function Columns({ bars }: { bars: readonly ChartBar[] }) {
+  const t = useText();
+  const scale = useMemo(() => chartScale(bars.map((b) => b.value)), [bars]);
+  const [chosen, setChosen] = useState<{ bars: readonly ChartBar[]; index: number } | null>(null);
+  const index = chosen && chosen.bars === bars ? chosen.index : peakOf(bars);
+  const shown = bars[index];
+  const thin = bars.length > 31;
+  return (
+    <View>
+      <Text style={styles.readout} numberOfLines={1} testID="chart-readout">
+        {`${barLabel(shown, t)}: ${shown.text}`}
+      </Text>
+      <View style={styles.plot}>
+        {scale.zero > 0 ? <View style={[styles.baseline, { bottom: pct(scale.zero) }]} /> : null}
+        {bars.map((bar, i) => {
+          const span = scale.spans[i];
+          const label = barLabel(bar, t);
+          return (
+            <Pressable
+              key={i}
+              style={[styles.column, thin && styles.thinColumn]}
+              onPress={() => setChosen({ bars, index: i })}
+              accessibilityLabel={`${label}: ${bar.text}`}
+              accessibilityState={{ selected: i === index }}
+              testID="chart-bar"
+            >
+              <View
+                style={[
+                  styles.columnBar,
+                  { bottom: pct(span.start), height: pct(span.length) },
+                  bar.value !== 0 && styles.visible,
+                  bar.value < 0 && styles.negative,
+                  i === index && styles.chosen,
+                ]}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.axis}>
+        <Text style={styles.axisText} numberOfLines={1}>
+          {barLabel(bars[0], t)}
+        </Text>
+        {bars.length > 1 ? (
+          <Text style={[styles.axisText, styles.axisEnd]} numberOfLines={1}>
+            {barLabel(bars[bars.length - 1], t)}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const negativeColor = '#c62828';
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    marginHorizontal: 25,
+    marginVertical: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.16,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  head: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
+  title: { flex: 1, fontSize: 16, fontFamily: fonts.semiBold, color: nearBlack },
+  toggle: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  chevron: {
+    width: 10,
+    height: 10,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: primaryDarkColor,
+  },
+  pointDown: { transform: [{ rotate: '45deg' }], marginTop: -4 },
+  pointUp: { transform: [{ rotate: '-135deg' }], marginTop: 4 },
+  barRow: { flexDirection: 'row', alignItems: 'center', minHeight: 26 },
+  // Names get the most room: many of them share their first words.
+  barLabel: {
+    flex: 4,
+    minWidth: 0,
+    fontSize: 13,
+    fontFamily: fonts.regular,
+    color: nearBlack,
+    textAlign: 'left',
+    paddingRight: 6,
+  },
+  track: { flex: 3.5, height: 14, minWidth: 0 },
+  zeroLine: { position: 'absolute', top: -4, bottom: -4, width: 1, backgroundColor: '#9e9e9e' },
+  bar: { position: 'absolute', top: 0, bottom: 0, backgroundColor: primaryColor, borderRadius: 2 },
+  visible: { minWidth: 2, minHeight: 2 },
+  negative: { backgroundColor: negativeColor },
+  others: { backgroundColor: '#90a4ae' },
+  barValue: { maxWidth: '40%', paddingLeft: 6 },
+  valueText: {
+    fontFamily: fonts.regular,
+    color: nearBlack,
+    textAlign: 'right',
+    writingDirection: 'ltr',
+  },
+  readout: {
+    fontSize: 13,
+    fontFamily: fonts.semiBold,
+    color: primaryDarkColor,
+    textAlign: 'center',
+    writingDirection: 'ltr',
+    marginBottom: 4,
+  },
+  plot: { height: 120, flexDirection: 'row', alignItems: 'stretch' },
+  baseline: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: '#9e9e9e' },
+  column: { flex: 1, marginHorizontal: 1 },
+  thinColumn: { marginHorizontal: 0.5 },
+  columnBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    backgroundColor: primaryColor,
+    borderTopLeftRadius: 1,
+    borderTopRightRadius: 1,
+  },
+  chosen: { backgroundColor: primaryDarkColor },
+  axis: { flexDirection: 'row', marginTop: 4 },
+  axisText: { flex: 1, fontSize: 11, fontFamily: fonts.regular, color: '#616161' },
+  axisEnd: { textAlign: 'right' },
+});

@@ -1,0 +1,57 @@
+import type { TextKey } from '../../utils/translations';
+
+// What a chart shows, as plain data: the card draws it, and a shared document can draw a
+// static copy of it. Labels that are texts of the language files travel as their keys, so a
+// chart made once per answer stays right when the language changes.
+
+export type ChartBar = {
+  /** The bar's name as received (a statement, a kind, a client, a day). */
+  label: string;
+  /** Set when the name is a text of the language files; `label` then holds the key. */
+  key?: TextKey;
+  /** The figure the bar's length stands for. */
+  value: number;
+  /** The figure as the report writes it. */
+  text: string;
+};
+
+/** bars: horizontal, one line each; columns: vertical, side by side (a time series). */
+export type ChartKind = 'bars' | 'columns';
+
+export type ChartData = { kind: ChartKind; title: TextKey; bars: readonly ChartBar[] };
+
+/** The name a bar shows in the current language. */
+export function barLabel(bar: ChartBar, t: (key: TextKey) => string): string {
+  return bar.key ? t(bar.key) : bar.label;
+}
+
+/** A bar's place on its track, as fractions of the track: where it starts and how long it is. */
+export type BarSpan = { start: number; length: number };
+
+export type ChartScale = {
+  /** Where zero stands on the track (0 when nothing is negative). */
+  zero: number;
+  spans: BarSpan[];
+};
+
+/**
+ * One scale for every bar: the track holds the largest negative magnitude left of zero and the
+ * largest positive value right of it, so the bar of the largest magnitude fills its side and
+ * every length compares with every other. All zero (or nothing) draws no length at all.
+ */
+export function chartScale(values: readonly number[]): ChartScale {
+  let most = 0;
+  let least = 0;
+  for (const v of values) {
+    if (v > most) most = v;
+    if (v < least) least = v;
+  }
+  const range = most - least;
+  if (!(range > 0)) return { zero: 0, spans: values.map(() => ({ start: 0, length: 0 })) };
+  const zero = -least / range;
+  const spans = values.map((v) => {
+    const length = Math.abs(v) / range;
+    return { start: v < 0 ? zero - length : zero, length };
+  });
+  return { zero, spans };
+}
