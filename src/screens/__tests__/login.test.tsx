@@ -99,3 +99,16 @@ test('the eye flips the password between hidden and shown', async () => {
   fireEvent.press(screen.getByTestId('login-eye'));
   expect(hidden()).toBe(true);
 });
+
+test.each<[string, Answer]>([
+  ['a wrong password', { status: 401 }],
+  ['an unreachable service', { networkError: true }],
+])('%s: the toast is still on screen a second after the dialog closed', async (_n, answer) => {
+  jest.mocked(Common.showToast).mockRestore();
+  recordFetch(() => answer);
+  await renderApp('Login');
+  await typeAndSubmit('demo', 'wrong');
+  expect(dialogStore.visible).toBe(false);
+  await flush(1_000);
+  expect(screen.getByTestId('toast')).toHaveTextContent('error_title');
+});
