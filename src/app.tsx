@@ -1,7 +1,7 @@
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
-import { I18nManager, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactElement } from 'react';
+import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -16,8 +16,13 @@ import {
   MyCustomRoute,
   MyCustomScaleRoute,
   StandardRoute,
+  endStaleSession,
+  isSignedIn,
   navigationRef,
+  needsSignIn,
+  webLinking,
   type RootStackParamList,
+  type RouteName,
 } from './utils/my_navigator';
 import {
   SpecificLocalizationDelegate,
@@ -47,7 +52,25 @@ const theme = {
 I18nManager.allowRTL(false);
 I18nManager.forceRTL(false);
 
-type Props = { languageCode: string; initialRouteName?: Extract<keyof RootStackParamList, string> };
+const web = Platform.OS === 'web';
+
+/**
+ * On the web, history can bring back a screen of a session that has ended; such a screen is not
+ * drawn (nor does it fetch) and the login screen replaces it. Whether a screen may show is
+ * decided once, when it comes, so home stays drawn while the login screen slides over it.
+ */
+function SessionGate({ name, children }: { name: string; children: ReactElement }) {
+  const [allowed] = useState(() => isSignedIn() || !needsSignIn(name));
+  return allowed ? children : <View style={styles.boot} />;
+}
+
+const sessionLayout = web
+  ? ({ route, children }: { route: { name: string }; children: ReactElement }) => (
+      <SessionGate name={route.name}>{children}</SessionGate>
+    )
+  : undefined;
+
+type Props = { languageCode: string; initialRouteName?: RouteName };
 
 export function MyApp({ languageCode, initialRouteName = 'Splash' }: Props) {
   const [setup] = useState(() => {
@@ -56,6 +79,7 @@ export function MyApp({ languageCode, initialRouteName = 'Splash' }: Props) {
   });
   const [translations, setTranslations] = useState<Translations | null>(null);
   const [ready, setReady] = useState(false);
+  const [linking] = useState(() => (web ? webLinking(catalogue.map((e) => e.name)) : undefined));
 
   useEffect(() => {
     lockPortrait();
@@ -75,11 +99,14 @@ export function MyApp({ languageCode, initialRouteName = 'Splash' }: Props) {
             <NavigationContainer
               ref={navigationRef}
               theme={theme}
+              linking={linking}
+              onStateChange={web ? endStaleSession : undefined}
               documentTitle={{ formatter: () => 'Quarvel' }}
             >
               <Stack.Navigator
                 initialRouteName={initialRouteName}
                 screenOptions={{ headerShown: false, ...MyCustomRoute }}
+                screenLayout={sessionLayout}
               >
                 <Stack.Screen name="Splash" component={SplashScreen} />
                 <Stack.Screen

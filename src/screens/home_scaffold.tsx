@@ -2,32 +2,31 @@ import { Icon as MaterialIcons } from '../widgets/icons';
 import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import type { HomeBody } from '../model/body/home_body';
 import { RefreshWrapper } from '../report/refresh_wrapper';
 import { primaryColor } from '../utils/colors';
 import { pushPage } from '../utils/my_navigator';
 import { useText } from '../utils/translations';
 import { AppBar } from '../widgets/app_bar';
 import { HomeTile } from '../widgets/home_tile';
-import { catalogue } from '../catalogue';
+import { catalogue, type CatalogueEntry } from '../catalogue';
 import { useMenu, zoomAndSlide } from '../utils/menu_controller';
 
 /** The catalogue, refilled on every build of the home content (twelve small entries). */
-export function setData(): HomeBody[] {
+export function setData(): CatalogueEntry[] {
   return [...catalogue];
 }
 
-const open = (entry: HomeBody) => pushPage(entry.name);
+const open = (entry: CatalogueEntry) => pushPage(entry.name);
 
 /** The home list; a pull-down completes at once and changes nothing. */
-function getListView(entries: HomeBody[]) {
+function getListView(entries: CatalogueEntry[]) {
   return (
     <RefreshWrapper onRefresh={_onRefresh}>
       <FlatList
         data={entries}
         keyExtractor={(e) => e.name}
         initialNumToRender={entries.length}
-        renderItem={({ item }) => <HomeTile entry={item} onOpen={open} />}
+        renderItem={({ item }) => <HomeTile entry={item} onOpen={() => open(item)} />}
         contentContainerStyle={styles.list}
       />
     </RefreshWrapper>
