@@ -3,7 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { flush, renderApp, resetSecureStore, routeNames, secure } from '../../../jest/app_harness';
 import { Common } from '../../utils/common';
 import { elasticInOut } from '../log_out_page';
-import { MenuController, dragToggles, homeBackGuard, zoomAndSlide } from '../../utils/menu_controller';
+import {
+  MenuController,
+  dragToggles,
+  homeBackGuard,
+  zoomAndSlide,
+} from '../../utils/menu_controller';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -80,6 +85,18 @@ describe('MenuController', () => {
     expect(c.state).toBe(start);
     expect(homeBackGuard(c)).toBe(consumed);
     expect(c.state).toBe(after);
+    c.dispose();
+  });
+
+  test('listeners hear the state changes only, not every frame', () => {
+    const c = new MenuController();
+    const heard: string[] = [];
+    c.addListener(() => heard.push(c.state));
+    c.open();
+    advance(300);
+    c.close();
+    advance(300);
+    expect(heard).toEqual(['opening', 'open', 'closing', 'closed']);
     c.dispose();
   });
 
