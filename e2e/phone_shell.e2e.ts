@@ -97,9 +97,10 @@ test('the browser back button closes the top report and stays in the app; forwar
   expect(page.url()).toContain('Company_evaluation');
   expect(await entries()).toBe(first + 1);
 
+  // (The tap scrolled the list to that tile; home comes back as it was left.)
   await page.goBack();
   await expect(page.getByTestId('back-button')).toHaveCount(0);
-  await expect(page.getByTestId('tile-clientAccount')).toBeInViewport();
+  await expect(page.getByTestId('tile-Company_evaluation')).toBeInViewport();
   expect(page.url()).not.toContain('Company_evaluation');
 
   // Forward brings the report back, whole; back closes it again.
@@ -107,12 +108,12 @@ test('the browser back button closes the top report and stays in the app; forwar
   await expect(page.getByTestId('back-button')).toBeInViewport();
   await expect(page.getByText(texts.reportCompany)).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId('tile-clientAccount')).toBeInViewport();
+  await expect(page.getByTestId('tile-Company_evaluation')).toBeInViewport();
 
   // The in-app back arrow and the browser agree: the arrow takes the report's entry away.
   await page.getByTestId('tile-Other_Income').tap();
   await page.getByTestId('back-button').tap();
-  await expect(page.getByTestId('tile-clientAccount')).toBeInViewport();
+  await expect(page.getByTestId('tile-Other_Income')).toBeInViewport();
   expect(page.url()).not.toContain('Other_Income');
 
   // Signed out, forward into the old report entry leaves the login screen in place.
