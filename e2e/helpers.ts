@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import ar from '../assets/locale/language_ar.json';
+import en from '../assets/locale/language_en.json';
 
 export const texts = ar as Record<string, string>;
 
@@ -50,4 +51,33 @@ export async function chooseItem(page: Page, label: string) {
   await press(page.getByTestId('filter-dropdown'));
   await press(page.getByTestId('dropdown-item').filter({ hasText: label }).first());
   await expect(page.getByTestId('dropdown-item')).toHaveCount(0);
+}
+
+/** The phone the shell tests run on: portrait 390x844, touch instead of a mouse. */
+export const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+
+export const textsEn = en as Record<string, string>;
+
+/** Signs in with taps (the phone has no mouse). */
+export async function signInByTouch(page: Page) {
+  await throughSplash(page);
+  await page.getByTestId('login-username').fill('demo');
+  await page.getByTestId('login-password').fill('demo');
+  await page.getByTestId('login-submit').tap();
+  await expect(page.getByTestId('tile-clientAccount')).toBeInViewport();
+}
+
+/** Opens the side menu and waits for its 250 ms slide to end. */
+export async function openMenu(page: Page) {
+  await page.getByTestId('menu-button').tap();
+  await expect(page.getByTestId('menu-close')).toBeInViewport();
+  await page.waitForTimeout(400);
+}
+
+/** How far the document reaches sideways, and how far the view was panned. */
+export function sideways(page: Page) {
+  return page.evaluate(() => ({
+    scrollWidth: document.documentElement.scrollWidth,
+    panned: Math.max(window.scrollX, window.visualViewport?.offsetLeft ?? 0),
+  }));
 }

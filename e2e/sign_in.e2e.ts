@@ -75,5 +75,6 @@ test('a report tile opens its screen and back returns home', async ({ page }) =>
   await page.getByTestId('tile-Company_evaluation').click();
   await expect(page.getByTestId('back-button')).toBeVisible();
   await page.getByTestId('back-button').click();
-  await expect(page.getByTestId('tile-clientAccount')).toBeInViewport();
+  // The click scrolled the list to the tile; home comes back as it was left.
+  await expect(page.getByTestId('tile-Company_evaluation')).toBeInViewport();
 });

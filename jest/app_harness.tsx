@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { MyApp } from '../src/app';
-import { navigationRef } from '../src/utils/my_navigator';
+import { navigationRef, type RouteName } from '../src/utils/my_navigator';
 import { Translations } from '../src/utils/translations';
 
 export const secure = SecureStore as unknown as {
@@ -20,7 +20,7 @@ export function resetSecureStore() {
   secure.__failing.read = secure.__failing.write = secure.__failing.remove = false;
 }
 
-export async function renderApp(initialRouteName: string = 'Splash') {
+export async function renderApp(initialRouteName: RouteName = 'Splash') {
   keysAsTexts();
   const view = render(<MyApp languageCode="ar" initialRouteName={initialRouteName} />);
   await act(async () => {});

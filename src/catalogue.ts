@@ -14,8 +14,9 @@ import { TreasuryMovementAllPage } from './screens/treasury_movement_all_page';
 import { TreasuryMovementPage } from './screens/treasury_movement_page';
 import { UserTrafficPage } from './screens/user_traffic_page';
 
-// The home catalogue, one line per report, in the order the home list shows them.
-export const catalogue: readonly HomeBody[] = [
+// The home catalogue, one line per report, in the order the home list shows them. Each name is
+// also the report's route name, so the navigator's routes are exactly these and no others.
+export const catalogue = [
   { name: 'clientAccount', icon: 'affiliate', page: ClientAccountPage },
   { name: 'clienSupplier', icon: 'teamwork', page: ClientSupplierPage },
   { name: 'moveSales', icon: 'dossier', page: MoveSalesPage },
@@ -28,4 +29,7 @@ export const catalogue: readonly HomeBody[] = [
   { name: 'income_list', icon: 'marketing', page: IncomeListPage },
   { name: 'Company_evaluation', icon: 'promotion', page: CompanyEvaluationPage },
   { name: 'User_Traffic', icon: 'customer_review', page: UserTrafficPage },
-];
+] as const satisfies readonly HomeBody[];
+
+export type CatalogueEntry = (typeof catalogue)[number];
+export type ReportRouteName = CatalogueEntry['name'];

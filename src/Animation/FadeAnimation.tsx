@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
+import { NATIVE_DRIVER } from './native_driver';
+
 export const FADE_DURATION_MS = 500;
 export const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
@@ -29,13 +31,13 @@ export function FadeAnimation({ delay, children, style, testID }: Props) {
           toValue: 1,
           duration: FADE_DURATION_MS,
           easing: Easing.linear,
-          useNativeDriver: false,
+          useNativeDriver: NATIVE_DRIVER,
         }),
         Animated.timing(shift, {
           toValue: 1,
           duration: FADE_DURATION_MS,
           easing: easeOut,
-          useNativeDriver: false,
+          useNativeDriver: NATIVE_DRIVER,
         }),
       ]),
     ]);

@@ -1,33 +1,32 @@
 import { Icon as MaterialIcons } from '../widgets/icons';
 import type { ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import type { HomeBody } from '../model/body/home_body';
 import { RefreshWrapper } from '../report/refresh_wrapper';
 import { primaryColor } from '../utils/colors';
 import { pushPage } from '../utils/my_navigator';
 import { useText } from '../utils/translations';
 import { AppBar } from '../widgets/app_bar';
 import { HomeTile } from '../widgets/home_tile';
-import { catalogue } from '../catalogue';
-import { useMenu, zoomAndSlide } from '../utils/menu_controller';
+import { catalogue, type CatalogueEntry } from '../catalogue';
+import { useMenu, zoomFor } from '../utils/menu_controller';
 
 /** The catalogue, refilled on every build of the home content (twelve small entries). */
-export function setData(): HomeBody[] {
+export function setData(): CatalogueEntry[] {
   return [...catalogue];
 }
 
-const open = (entry: HomeBody) => pushPage(entry.name);
+const open = (entry: CatalogueEntry) => pushPage(entry.name);
 
 /** The home list; a pull-down completes at once and changes nothing. */
-function getListView(entries: HomeBody[]) {
+function getListView(entries: CatalogueEntry[]) {
   return (
     <RefreshWrapper onRefresh={_onRefresh}>
       <FlatList
         data={entries}
         keyExtractor={(e) => e.name}
         initialNumToRender={entries.length}
-        renderItem={({ item }) => <HomeTile entry={item} onOpen={open} />}
+        renderItem={({ item }) => <HomeTile entry={item} onOpen={() => open(item)} />}
         contentContainerStyle={styles.list}
       />
     </RefreshWrapper>
@@ -36,17 +35,20 @@ function getListView(entries: HomeBody[]) {
 
 function _onRefresh() {}
 
-/** Menu underneath, the home content on top, slid and shrunk by the menu's progress. */
+/**
+ * Menu underneath, the home content on top, slid and shrunk by the menu's progress. Built again
+ * when the menu's state changes; the frames in between are the animated value's.
+ */
 export function ZoomScaffold({ menuScreen }: { menuScreen: ReactElement }) {
   const t = useText();
   const menu = useMenu();
   const entries = setData();
-  const { translateX, scale, borderRadius } = zoomAndSlide(menu.state, menu.percentOpen);
+  const { translateX, scale, borderRadius } = zoomFor(menu);
 
   return (
     <View style={styles.stack}>
       {menuScreen}
-      <View
+      <Animated.View
         testID="home-content"
         pointerEvents="box-none"
         style={[
@@ -54,7 +56,7 @@ export function ZoomScaffold({ menuScreen }: { menuScreen: ReactElement }) {
           { transform: [{ translateX }, { scale }], transformOrigin: 'left center' },
         ]}
       >
-        <View style={[styles.clip, { borderRadius }]}>
+        <Animated.View style={[styles.clip, { borderRadius }]}>
           <AppBar
             title={t('app_title')}
             titleStyle={styles.title}
@@ -62,6 +64,8 @@ export function ZoomScaffold({ menuScreen }: { menuScreen: ReactElement }) {
               <Pressable
                 onPress={() => menu.toggle()}
                 testID="menu-button"
+                accessibilityRole="button"
+                accessibilityLabel={t('Open_menu')}
                 hitSlop={8}
                 style={styles.menuButton}
               >
@@ -70,14 +74,15 @@ export function ZoomScaffold({ menuScreen }: { menuScreen: ReactElement }) {
             }
           />
           <View style={styles.body}>{getListView(entries)}</View>
-        </View>
-      </View>
+        </Animated.View>
+      </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  stack: { flex: 1, backgroundColor: primaryColor },
+  // The slid content must not reach past the screen: a phone browser would widen the page to it.
+  stack: { flex: 1, backgroundColor: primaryColor, overflow: 'hidden' },
   content: {
     position: 'absolute',
     top: 0,

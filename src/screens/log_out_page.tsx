@@ -2,6 +2,7 @@ import { Icon as MaterialIcons } from '../widgets/icons';
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NATIVE_DRIVER } from '../Animation/native_driver';
 import { Common, primaryColor } from '../utils/common';
 import { fonts } from '../utils/fonts';
 import { replaceWithLoginAfterLogout } from '../utils/my_navigator';
@@ -42,7 +43,7 @@ export function LogoutOverlay({ visible, onClose }: Props) {
       toValue: 1,
       duration: LOGOUT_DURATION_MS,
       easing: elasticInOut,
-      useNativeDriver: false,
+      useNativeDriver: NATIVE_DRIVER,
     });
     a.start();
     return () => a.stop();
@@ -64,7 +65,7 @@ export function LogoutOverlay({ visible, onClose }: Props) {
         style={styles.backdrop}
         onPress={onClose}
         testID="logout-backdrop"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('Close')}
       >
         <Animated.View style={[styles.card, { transform: [{ scale }] }]} testID="logout-overlay">
           {/* Taps on the card must not reach the backdrop. */}
@@ -78,6 +79,7 @@ export function LogoutOverlay({ visible, onClose }: Props) {
                 style={[styles.button, { margin: 10 }]}
                 onPress={logout}
                 testID="logout-confirm"
+                accessibilityRole="button"
               >
                 <Text style={styles.buttonLabel}>{t('Logout')}</Text>
               </Pressable>
@@ -85,6 +87,7 @@ export function LogoutOverlay({ visible, onClose }: Props) {
                 style={[styles.button, { marginLeft: 20, marginVertical: 10, marginRight: 10 }]}
                 onPress={onClose}
                 testID="logout-cancel"
+                accessibilityRole="button"
               >
                 <Text style={styles.buttonLabel}>{t('Cancel')}</Text>
               </Pressable>

@@ -1,7 +1,7 @@
 import { Icon as MaterialIcons, type IconName } from '../widgets/icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import type { ReactNode } from 'react';
+import { useRef, useState } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -19,6 +19,8 @@ import { sendLoginRequest } from '../repository/login_repository';
 import { describeFailure } from '../repository/transport';
 import { accentColor, Common, primaryColor, primaryDarkColor } from '../utils/common';
 import { debugLog } from '../utils/debug_log';
+import { dialogStore } from '../utils/dialog_store';
+import { messageOf } from '../utils/errors';
 import { fonts } from '../utils/fonts';
 import { MyNavigator } from '../utils/my_navigator';
 import { tokenStore } from '../utils/token_store';
@@ -31,7 +33,12 @@ export async function _editLogin(response: LoginResponse): Promise<void> {
   await tokenStore.write(Common.UserLoged, response.token as string);
 }
 
-type FieldProps = TextInputProps & { label: string; icon: IconName; children?: ReactNode };
+type FieldProps = TextInputProps & {
+  label: string;
+  icon: IconName;
+  children?: ReactNode;
+  ref?: Ref<TextInput>;
+};
 
 /** One row of the input card: floating label, leading icon, one line of text. */
 function LoginField({ label, icon, children, style, ...input }: FieldProps) {
@@ -59,12 +66,15 @@ export function LoginPage() {
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
+  const passwordField = useRef<TextInput>(null);
   const unavailable = tokenStore.unavailableReason();
 
   // Spaces count as filled: the texts go on the wire exactly as typed.
   const _setAccountTextData = () => userName !== '' && password !== '';
 
   const login = async () => {
+    // Enter again while the request is out: the dialog covers the button, not the keyboard.
+    if (dialogStore.visible) return;
     if (!_setAccountTextData()) {
       Common.showToast(t('error_title'));
       return;
@@ -88,7 +98,7 @@ export function LoginPage() {
     try {
       await _editLogin(response);
     } catch (e) {
-      debugLog(`token write failed: ${(e as Error)?.message}`);
+      debugLog(`token write failed: ${messageOf(e)}`);
       Common.showToast(t('error_title'));
       return;
     }
@@ -123,23 +133,30 @@ export function LoginPage() {
               value={userName}
               onChangeText={setUserName}
               placeholder={t('Name')}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
             />
             <LoginField
               label={t('Password')}
               icon="lock"
               testID="login-password"
+              ref={passwordField}
               value={password}
               onChangeText={setPassword}
               placeholder={t('Password')}
               style={passwordStyle}
               secureTextEntry={!showPassword}
               contextMenuHidden={!showPassword}
+              returnKeyType="go"
+              onSubmitEditing={login}
             >
               <Pressable
                 testID="login-eye"
                 onPress={() => setShowPassword((s) => !s)}
-                hitSlop={8}
-                accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
+                hitSlop={11}
+                accessibilityRole="button"
+                accessibilityLabel={t(showPassword ? 'Hide_password' : 'Show_password')}
               >
                 <MaterialIcons
                   name={showPassword ? 'visibility' : 'visibility-off'}

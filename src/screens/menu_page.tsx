@@ -4,11 +4,48 @@ import { PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } 
 
 import { primaryColor } from '../utils/colors';
 import { fonts } from '../utils/fonts';
-import { useText } from '../utils/translations';
+import { languageLabelKeys, languageNames, shippedLanguages } from '../utils/language_files';
+import { useLanguage, useText } from '../utils/translations';
 import { LogoutOverlay } from './log_out_page';
 import { dragToggles, useMenu } from '../utils/menu_controller';
 
-/** The side menu under the home content: close button, the logout entry and a swipe to close. */
+/** The shipped languages, each under its own name; the one shown is marked. */
+function LanguageChoice() {
+  const t = useText();
+  const { languageCode, chooseLanguage } = useLanguage();
+  return (
+    <View style={styles.language}>
+      <Text style={styles.languageTitle}>{t('Language')}</Text>
+      <View
+        style={styles.choices}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={t('Language')}
+      >
+        {shippedLanguages.map((code) => {
+          const chosen = code === languageCode;
+          return (
+            <Pressable
+              key={code}
+              testID={`menu-language-${code}`}
+              accessibilityRole="radio"
+              accessibilityLabel={t(languageLabelKeys[code])}
+              aria-checked={chosen}
+              aria-selected={chosen}
+              style={[styles.choice, chosen && styles.chosen]}
+              onPress={() => chooseLanguage(code)}
+            >
+              <Text style={[styles.choiceText, chosen && styles.chosenText]}>
+                {languageNames[code]}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** The side menu under the home content: close button, logout, the language and a swipe to close. */
 export function MenuScreen() {
   const t = useText();
   const menu = useMenu();
@@ -43,7 +80,9 @@ export function MenuScreen() {
           onPress={() => menu.toggle()}
           testID="menu-close"
           hitSlop={8}
-          accessibilityLabel="Close menu"
+          style={styles.close}
+          accessibilityRole="button"
+          accessibilityLabel={t('Close_menu')}
         >
           <MaterialIcons name="close" size={24} color="#fff" />
         </Pressable>
@@ -58,6 +97,7 @@ export function MenuScreen() {
         <MaterialIcons name="exit-to-app" size={20} color="#fff" />
         <Text style={styles.entryText}>{t('Logout')}</Text>
       </Pressable>
+      <LanguageChoice />
       <View style={{ flex: 2 }} />
       <LogoutOverlay visible={overlay} onClose={() => setOverlay(false)} />
     </View>
@@ -77,6 +117,25 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   header: { flexDirection: 'row', alignItems: 'center' },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, minHeight: 44 },
   entryText: { color: '#fff', fontSize: 14, fontFamily: fonts.regular, marginLeft: 24 },
+  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  language: { marginTop: 16 },
+  languageTitle: { color: 'rgba(255,255,255,0.8)', fontSize: 12, fontFamily: fonts.regular },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
+  choice: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: 14,
+    marginRight: 8,
+    marginBottom: 8,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chosen: { backgroundColor: '#fff' },
+  choiceText: { color: '#fff', fontSize: 14, fontFamily: fonts.regular },
+  chosenText: { color: primaryColor, fontFamily: fonts.semiBold },
 });

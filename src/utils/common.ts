@@ -19,11 +19,6 @@ export class Common {
   /** Base URL of the report service, ending in "/" (a build setting, see app.config.ts). */
   static mainAppUrl: string = extra.serviceUrl ?? 'http://localhost:8787/';
 
-  /** True while the dialog made by showDialog is up. */
-  static get progressDialog(): boolean {
-    return dialogStore.visible;
-  }
-
   /** The two request headers, in this order; the token is sent exactly as stored. */
   static async requestHeader(): Promise<Record<string, string | null>> {
     const token = await tokenStore.read(Common.UserLoged);
@@ -35,7 +30,9 @@ export class Common {
   }
 
   static showToast(message: string): void {
-    Toast.show({ type: TOAST_TYPE, text1: message, position: 'bottom', visibilityTime: 2000 });
+    dialogStore.showToast(() =>
+      Toast.show({ type: TOAST_TYPE, text1: message, position: 'bottom', visibilityTime: 2000 }),
+    );
   }
 
   static dateFormat(text: string): string {

@@ -1,8 +1,20 @@
-// The one progress dialog of the app, shown by a host mounted at the root.
+// The one progress dialog of the app, shown by a host mounted at the root. Its modal carries a
+// toast host of its own so that a toast shows above the dialog; that host goes with the dialog,
+// so a toast asked for once the dialog is closing waits for it to go and is then drawn by the
+// root's host, for its whole time.
 type Listener = (visible: boolean) => void;
+type Show = () => void;
 
 let visible = false;
+let dialogToastHost = false;
+let waiting: Show[] = [];
 const listeners = new Set<Listener>();
+
+function flush() {
+  const ready = waiting;
+  waiting = [];
+  ready.forEach((show) => show());
+}
 
 export const dialogStore = {
   get visible() {
@@ -12,11 +24,23 @@ export const dialogStore = {
     if (visible === next) return;
     visible = next;
     listeners.forEach((l) => l(visible));
+    // Open again before its host went: the host stays and draws what was waiting.
+    if (visible) flush();
   },
   subscribe(listener: Listener) {
     listeners.add(listener);
     return () => {
       listeners.delete(listener);
     };
+  },
+  /** Shows a toast now, or as soon as a closing dialog's own toast host has gone. */
+  showToast(show: Show) {
+    if (visible || !dialogToastHost) show();
+    else waiting.push(show);
+  },
+  /** Called by the dialog's toast host when it comes and after it has gone. */
+  toastHostMounted(mounted: boolean) {
+    dialogToastHost = mounted;
+    if (!mounted) flush();
   },
 };

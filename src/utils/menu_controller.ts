@@ -1,6 +1,8 @@
 import { createContext, useContext, useEffect, useReducer, useState } from 'react';
+import { Animated, Easing } from 'react-native';
 
 import { easeOut } from '../Animation/FadeAnimation';
+import { NATIVE_DRIVER } from '../Animation/native_driver';
 
 export type MenuState = 'closed' | 'opening' | 'open' | 'closing';
 
@@ -8,16 +10,29 @@ export const MENU_DURATION_MS = 250;
 
 type Listener = () => void;
 
-/** Runs the menu's 250 ms animation, frame by frame, and tracks its state. */
+/**
+ * Runs the menu's 250 ms animation and tracks its state. The frames are drawn by `progress`, an
+ * animated value (on the native driver where there is one); listeners hear only the state
+ * changes, so the home screen is rebuilt four times per open and close, not once a frame.
+ */
 export class MenuController {
   state: MenuState = 'closed';
-  private value = 0;
-  private frame: ReturnType<typeof requestAnimationFrame> | null = null;
+  /** 0 closed .. 1 open, linear in time; the content's transform is interpolated from it. */
+  readonly progress = new Animated.Value(0);
+  private from = 0;
+  private target: 0 | 1 = 0;
+  private started = 0;
+  private duration = 0;
+  private settleTimer: ReturnType<typeof setTimeout> | null = null;
+  private animation: Animated.CompositeAnimation | null = null;
   private readonly listeners = new Set<Listener>();
   private disposed = false;
 
+  /** The animation's current value, from the controller's own clock (the driver may be native). */
   get percentOpen(): number {
-    return this.value;
+    if (this.duration === 0) return this.from;
+    const t = Math.min(1, (Date.now() - this.started) / this.duration);
+    return this.from + (this.target - this.from) * t;
   }
 
   addListener(l: Listener): () => void {
@@ -44,46 +59,57 @@ export class MenuController {
     else if (this.state === 'closed') this.open();
   }
 
+  private halt() {
+    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+    this.settleTimer = null;
+    this.animation?.stop();
+    this.animation = null;
+  }
+
   private run(target: 0 | 1) {
     if (this.disposed) return;
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
-    const from = this.value;
+    const from = this.percentOpen;
+    this.halt();
+    this.from = from;
+    this.target = target;
     const duration = MENU_DURATION_MS * Math.abs(target - from);
-    const settle = () => {
-      this.frame = null;
-      this.value = target;
-      this.state = target === 1 ? 'open' : 'closed';
-      this.notify();
-    };
     if (duration === 0) {
-      settle();
+      this.settle();
       return;
     }
+    this.started = Date.now();
+    this.duration = duration;
     this.state = target === 1 ? 'opening' : 'closing';
+    // A reversal starts where the drawing is, whichever thread last moved it.
+    this.progress.setValue(from);
+    this.animation = Animated.timing(this.progress, {
+      toValue: target,
+      duration,
+      easing: Easing.linear,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    this.animation.start();
+    this.settleTimer = setTimeout(() => this.settle(), duration);
     this.notify();
-    const started = Date.now();
-    const step = () => {
-      const t = Math.min(1, (Date.now() - started) / duration);
-      if (t >= 1) {
-        settle();
-        return;
-      }
-      this.value = from + (target - from) * t;
-      this.notify();
-      this.frame = requestAnimationFrame(step);
-    };
-    this.frame = requestAnimationFrame(step);
+  }
+
+  private settle() {
+    this.halt();
+    this.from = this.target;
+    this.duration = 0;
+    this.progress.setValue(this.target);
+    this.state = this.target === 1 ? 'open' : 'closed';
+    this.notify();
   }
 
   dispose() {
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
-    this.frame = null;
+    this.halt();
     this.disposed = true;
     this.listeners.clear();
   }
 }
 
-/** The home screen's one controller, rebuilding the screen on every notification. */
+/** The home screen's one controller, rebuilding the screen on every change of state. */
 export function useMenuController(): MenuController {
   const [controller] = useState(() => new MenuController());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -143,6 +169,27 @@ export function zoomAndSlide(state: MenuState, percentOpen: number) {
     translateX: SLIDE_WIDTH * slide,
     scale: 1 - 0.2 * scale,
     borderRadius: 16 * percentOpen,
+  };
+}
+
+// Where the transform is sampled while the menu moves: the native driver interpolates linearly
+// between these, which follows the ease-out curves to well under a pixel.
+const SAMPLES = Array.from({ length: 41 }, (_, i) => i / 40);
+
+type Zoom = ReturnType<typeof zoomAndSlide>;
+type AnimatedZoom = { [k in keyof Zoom]: Zoom[k] | Animated.AnimatedInterpolation<number> };
+
+/** The content's transform for the controller: fixed at rest, driven by `progress` while moving. */
+export function zoomFor(controller: MenuController): AnimatedZoom {
+  const { state } = controller;
+  if (state === 'closed' || state === 'open') return zoomAndSlide(state, controller.percentOpen);
+  const at = SAMPLES.map((p) => zoomAndSlide(state, p));
+  const track = (k: keyof Zoom) =>
+    controller.progress.interpolate({ inputRange: SAMPLES, outputRange: at.map((z) => z[k]) });
+  return {
+    translateX: track('translateX'),
+    scale: track('scale'),
+    borderRadius: track('borderRadius'),
   };
 }
 

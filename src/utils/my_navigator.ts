@@ -1,19 +1,25 @@
 import {
   CommonActions,
   createNavigationContainerRef,
+  getPathFromState,
+  getStateFromPath,
   StackActions,
+  type LinkingOptions,
 } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
+import type { ReportRouteName } from '../catalogue';
 import type { StockMovmentResponse } from '../model/response/stock_movment_response';
 
-export type RootStackParamList = {
+/** The routes: the three that replace one another, one per catalogue report, and the detail. */
+export type RootStackParamList = { [report in ReportRouteName]: undefined } & {
   Splash: undefined;
   Login: { standardTransition?: boolean } | undefined;
   Home: undefined;
   TreasuryMovementDetail: { group: StockMovmentResponse };
-  [report: string]: object | undefined;
 };
+
+export type RouteName = keyof RootStackParamList;
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -47,7 +53,21 @@ export const StandardRoute: StackNavigationOptions = {
   gestureEnabled: false,
 };
 
-function replace(name: 'Login' | 'Home', params?: object) {
+// Signed in from the moment home replaces splash or login until login replaces home. The web's
+// history can offer screens of an ended session again; this is what tells them apart.
+let signedIn = false;
+
+export function isSignedIn(): boolean {
+  return signedIn;
+}
+
+/** Splash and login are open to anyone; home and every report need a signed-in user. */
+export function needsSignIn(name: string): boolean {
+  return name !== 'Splash' && name !== 'Login';
+}
+
+function replace(name: 'Login' | 'Home', params?: RootStackParamList['Login']) {
+  signedIn = name === 'Home';
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, params));
 }
 
@@ -65,13 +85,83 @@ export function replaceWithLoginAfterLogout() {
   replace('Login', { standardTransition: true });
 }
 
+// A route's params may be left out only where the route has none to need.
+type PushArgs<N extends RouteName> = undefined extends RootStackParamList[N]
+  ? [name: N, params?: RootStackParamList[N]]
+  : [name: N, params: RootStackParamList[N]];
+
 /** Push a report page by its route name with the scale-in route. */
-export function pushPage(name: string, params?: object) {
+export function pushPage<N extends RouteName>(...[name, params]: PushArgs<N>) {
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
 }
 
-/** The token is gone: the login screen becomes the only screen (nothing to go back to). */
+/** The session has ended (the token was refused): the login screen becomes the only screen. */
 export function resetToLogin() {
+  signedIn = false;
   if (navigationRef.isReady())
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+}
+
+/** Signed out, no screen of the ended session stays: the login screen is all there is. */
+export function endStaleSession() {
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  if (signedIn || !routes.some((r) => needsSignIn(r.name))) return;
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+}
+
+// The web's addresses. Params never go into a URL (the detail's group is a whole report row),
+// so a screen that needs them opens, from its URL alone, as the report it was opened from.
+const fromUrlAlone: Partial<Record<RouteName, RouteName>> = {
+  TreasuryMovementDetail: 'Treasury_movement',
+};
+
+export function screenPaths(reports: readonly ReportRouteName[]): Record<RouteName, string> {
+  return {
+    Splash: '',
+    Login: 'login',
+    Home: 'home',
+    TreasuryMovementDetail: 'report/Treasury_movement/entries',
+    ...(Object.fromEntries(reports.map((r) => [r, `report/${r}`])) as Record<
+      ReportRouteName,
+      string
+    >),
+  };
+}
+
+type Linking = LinkingOptions<RootStackParamList>;
+type ConfigOf = NonNullable<Linking['config']>;
+type PathState = ReturnType<typeof getStateFromPath>;
+
+/** The stack a URL stands for: a report always over home; nothing for an address we never made. */
+export function stackForPath(path: string, config: ConfigOf): { name: RouteName }[] | null {
+  const parsed = getStateFromPath(path, config as Parameters<typeof getStateFromPath>[1]);
+  const top = parsed?.routes[parsed.routes.length - 1]?.name as RouteName | undefined;
+  if (!top) return null;
+  const name = fromUrlAlone[top] ?? top;
+  return needsSignIn(name) && name !== 'Home' ? [{ name: 'Home' }, { name }] : [{ name }];
+}
+
+/**
+ * Browser history on the web: each pushed report is an entry, so the back button closes it as the
+ * back key does on a phone; replaced screens replace their entry. Start-up always goes through the
+ * splash (it decides on the token), whatever the address says.
+ */
+export function webLinking(reports: readonly ReportRouteName[]): Linking {
+  const config = { screens: screenPaths(reports) } as ConfigOf;
+  return {
+    prefixes: [],
+    config,
+    getStateFromPath: (path) => {
+      if (!navigationRef.isReady()) return undefined;
+      const routes = stackForPath(path, config);
+      // An address we never made leaves the screen as it is.
+      if (!routes) return navigationRef.getRootState() as unknown as PathState;
+      return { index: routes.length - 1, routes } as PathState;
+    },
+    getPathFromState: (state, options) =>
+      getPathFromState(
+        { ...state, routes: state.routes.map(({ name }) => ({ name })) } as typeof state,
+        options,
+      ),
+  };
 }

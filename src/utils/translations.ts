@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext } from 'react';
 
 import type ar from '../../assets/locale/language_ar.json';
 import { applic, type Locale } from './application';
-import { readLanguageFile } from './language_files';
+import { DEFAULT_LANGUAGE, readLanguageFile, type ShippedLanguage } from './language_files';
 
 /** A key of the language files: a misspelt key fails the type-check. */
 export type TextKey = keyof typeof ar;
@@ -53,6 +53,25 @@ export class Translations {
     if (!isObject(decoded))
       throw new Error(`language file for ${locale.languageCode} is not a JSON object`);
     Translations._localizedValues = decoded;
+    return made;
+  }
+
+  /**
+   * The language choice: reads another file and, unless a newer choice has come meanwhile
+   * (`wanted` false, the result is null), makes it the one every lookup reads. Callers hand the
+   * new instance to the localisation scope, so each mounted screen shows it at once.
+   */
+  static async switchTo(
+    locale: Locale,
+    wanted: () => boolean = () => true,
+  ): Promise<Translations | null> {
+    const decoded = await Translations.reader(locale.languageCode);
+    if (!isObject(decoded))
+      throw new Error(`language file for ${locale.languageCode} is not a JSON object`);
+    if (!wanted()) return null;
+    const made = new Translations(locale);
+    Translations._localizedValues = decoded;
+    Translations.translations = made;
     return made;
   }
 
@@ -111,9 +130,23 @@ export function useTranslations(): Translations {
   return Translations.of(useContext(TranslationsContext));
 }
 
-/** The lookup every screen uses: t("Login"). */
+/** The lookup every screen uses: t("Login"). It changes, and rebuilds its users, with the language. */
 export function useText(): (key: TextKey) => string {
   const tr = useTranslations();
-  // The same function while the texts stay the same, so what is built from it can be kept.
   return useCallback((key: TextKey) => tr.text(key), [tr]);
+}
+
+export type LanguageChoice = {
+  languageCode: ShippedLanguage;
+  chooseLanguage: (code: ShippedLanguage) => void;
+};
+
+export const LanguageContext = createContext<LanguageChoice>({
+  languageCode: DEFAULT_LANGUAGE,
+  chooseLanguage: () => undefined,
+});
+
+/** The language shown and the way to choose another (the side menu). */
+export function useLanguage(): LanguageChoice {
+  return useContext(LanguageContext);
 }

@@ -2,6 +2,7 @@ import { Icon as MaterialIcons, type IconName } from './icons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NATIVE_DRIVER } from '../Animation/native_driver';
 import { primaryColor } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 
@@ -26,14 +27,16 @@ export function OrderTabBar({ tabs, selected, onSelect }: Props) {
       toValue: selected,
       duration: 250,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }, [selected, position]);
 
+  // The circle stays at the bar's left edge and is moved there by a transform, which the native
+  // driver can animate (a layout property such as left it cannot).
   const half = width / 2;
-  const left = position.interpolate({
+  const translateX = position.interpolate({
     inputRange: [0, 1],
-    outputRange: [half / 2 - 28, half + half / 2 - 28],
+    outputRange: [half / 2 - CIRCLE / 2, half + half / 2 - CIRCLE / 2],
   });
 
   return (
@@ -66,13 +69,19 @@ export function OrderTabBar({ tabs, selected, onSelect }: Props) {
         );
       })}
       {width > 0 ? (
-        <Animated.View style={[styles.circle, { left }]} pointerEvents="none">
+        <Animated.View
+          style={[styles.circle, { transform: [{ translateX }] }]}
+          pointerEvents="none"
+          testID="order-tab-circle"
+        >
           <MaterialIcons name={tabs[selected].icon} size={26} color="#fff" />
         </Animated.View>
       ) : null}
     </View>
   );
 }
+
+const CIRCLE = 56;
 
 const styles = StyleSheet.create({
   bar: {
@@ -93,9 +102,10 @@ const styles = StyleSheet.create({
   circle: {
     position: 'absolute',
     top: -22,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    left: 0,
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
     backgroundColor: primaryColor,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,10 +1,21 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { dialogStore } from '../utils/dialog_store';
 import { fonts } from '../utils/fonts';
 import { toastConfig } from './toast_config';
+
+/** The dialog's own toast host; it tells the store when it has gone (see dialog_store). */
+function DialogToast() {
+  useEffect(() => {
+    dialogStore.toastHostMounted(true);
+    // A passive cleanup runs after the library has dropped this host, so what waited for it
+    // goes to the root's host.
+    return () => dialogStore.toastHostMounted(false);
+  }, []);
+  return <Toast config={toastConfig} />;
+}
 
 /** The modal progress dialog of Common.showDialog: the back key closes it, a tap outside does not. */
 export function ProgressDialogHost() {
@@ -22,8 +33,8 @@ export function ProgressDialogHost() {
           <Text style={styles.message}>Please Wait ...</Text>
         </View>
       </View>
-      {/* A toast must still show above the dialog. */}
-      <Toast config={toastConfig} />
+      {/* A toast must still show above the dialog, but not go with it as it fades out. */}
+      {visible ? <DialogToast /> : null}
     </Modal>
   );
 }

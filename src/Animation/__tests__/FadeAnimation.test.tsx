@@ -2,6 +2,8 @@ import { render, screen, act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FadeAnimation, fadeDelayMs } from '../FadeAnimation';
+import * as driver from '../native_driver';
+import { nativeAnimated, standInNativeDriver } from './native_driver_stand_in';
 
 test.each([
   [0, 0],
@@ -13,9 +15,20 @@ test.each([
   expect(fadeDelayMs(factor)).toBe(ms);
 });
 
-describe('on screen', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  standInNativeDriver();
+});
+afterEach(() => jest.useRealTimers());
+
+describe.each([
+  ['on a phone (native driver)', true],
+  ['on the web (JS driver)', false],
+])('%s', (_where, native) => {
+  beforeEach(() => {
+    jest.replaceProperty(driver, 'NATIVE_DRIVER', native);
+  });
+  afterEach(() => jest.restoreAllMocks());
 
   test.each([0, 0.5, 1.9])(
     'factor %d: transparent and 30 up until the delay, then in place',
@@ -32,8 +45,11 @@ describe('on screen', () => {
       if (factor > 0) {
         act(() => jest.advanceTimersByTime(fadeDelayMs(factor) - 20));
         expect(flat().opacity).toBe(0);
+        expect(nativeAnimated.startAnimatingNode).not.toHaveBeenCalled();
       }
       act(() => jest.advanceTimersByTime(fadeDelayMs(factor) + 600));
+      // Both tracks, opacity and the shift, go to the native driver on a phone, none on the web.
+      expect(nativeAnimated.startAnimatingNode).toHaveBeenCalledTimes(native ? 2 : 0);
       expect(flat().opacity).toBe(1);
       expect(flat().transform[0].translateY).toBe(0);
     },

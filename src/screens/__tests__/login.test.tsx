@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { flush, renderApp, resetSecureStore, routeNames, secure } from '../../../jest/app_harness';
 import { debugLines } from '../../../jest/debug_capture';
@@ -98,4 +99,74 @@ test('the eye flips the password between hidden and shown', async () => {
   expect(hidden()).toBe(false);
   fireEvent.press(screen.getByTestId('login-eye'));
   expect(hidden()).toBe(true);
+});
+
+test.each<[string, Answer]>([
+  ['a wrong password', { status: 401 }],
+  ['an unreachable service', { networkError: true }],
+])('%s: the toast is still on screen a second after the dialog closed', async (_n, answer) => {
+  jest.mocked(Common.showToast).mockRestore();
+  recordFetch(() => answer);
+  await renderApp('Login');
+  await typeAndSubmit('demo', 'wrong');
+  expect(dialogStore.visible).toBe(false);
+  await flush(1_000);
+  expect(screen.getByTestId('toast')).toHaveTextContent('error_title');
+});
+
+describe('the Enter key', () => {
+  // The stand-in TextInput records focus() on its prototype; `this` tells which field it was.
+  const focused = () =>
+    jest
+      .mocked((TextInput.prototype as unknown as { focus: () => void }).focus)
+      .mock.contexts.map((c) => (c as { props: { testID?: string } }).props.testID);
+
+  test('in the user field moves to the password field and sends nothing', async () => {
+    const sent = recordFetch(() => ({ body: { Token: 't' } }));
+    await renderApp('Login');
+    jest.mocked((TextInput.prototype as unknown as { focus: () => void }).focus).mockClear();
+    fireEvent.changeText(screen.getByTestId('login-username'), 'demo');
+    fireEvent(screen.getByTestId('login-username'), 'submitEditing');
+    await flush(10);
+    expect(focused()).toEqual(['login-password']);
+    expect(sent).toHaveLength(0);
+    expect(toasts).toEqual([]);
+  });
+
+  test('in the password field signs in as the button does', async () => {
+    const sent = recordFetch(() => ({ body: { Token: 'tok' } }));
+    await renderApp('Login');
+    fireEvent.changeText(screen.getByTestId('login-username'), 'demo');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await flush(10);
+    expect(sent.map((r) => r.body)).toEqual(['{"username":"demo","password":"pw"}']);
+    expect(routeNames()).toEqual(['Home']);
+  });
+
+  test('in the password field with the user field empty: the toast, nothing sent', async () => {
+    const sent = recordFetch(() => ({ body: { Token: 'tok' } }));
+    await renderApp('Login');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await flush(10);
+    expect(toasts).toEqual(['error_title']);
+    expect(sent).toHaveLength(0);
+  });
+
+  test('pressed again while the request is out sends it once', async () => {
+    let answer: (a: Answer) => void = () => undefined;
+    const sent = recordFetch(() => new Promise<Answer>((r) => (answer = r)));
+    await renderApp('Login');
+    fireEvent.changeText(screen.getByTestId('login-username'), 'demo');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await flush(10);
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await flush(10);
+    answer({ body: { Token: 'tok' } });
+    await flush(10);
+    expect(sent).toHaveLength(1);
+    expect(routeNames()).toEqual(['Home']);
+  });
 });

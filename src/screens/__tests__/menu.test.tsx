@@ -1,9 +1,18 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { flush, renderApp, resetSecureStore, routeNames, secure } from '../../../jest/app_harness';
+import { deferred } from '../../../jest/deferred';
+import { readLanguageCode } from '../../main';
 import { Common } from '../../utils/common';
+import { Translations } from '../../utils/translations';
 import { elasticInOut } from '../log_out_page';
-import { MenuController, dragToggles, homeBackGuard, zoomAndSlide } from '../../utils/menu_controller';
+import {
+  MenuController,
+  dragToggles,
+  homeBackGuard,
+  zoomAndSlide,
+} from '../../utils/menu_controller';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -80,6 +89,18 @@ describe('MenuController', () => {
     expect(c.state).toBe(start);
     expect(homeBackGuard(c)).toBe(consumed);
     expect(c.state).toBe(after);
+    c.dispose();
+  });
+
+  test('listeners hear the state changes only, not every frame', () => {
+    const c = new MenuController();
+    const heard: string[] = [];
+    c.addListener(() => heard.push(c.state));
+    c.open();
+    advance(300);
+    c.close();
+    advance(300);
+    expect(heard).toEqual(['opening', 'open', 'closing', 'closed']);
     c.dispose();
   });
 
@@ -193,5 +214,112 @@ describe('home screen', () => {
     expect(toast).toHaveBeenCalledWith('error_title');
     expect(routeNames()).toEqual(['Home']);
     expect(secure.__store.get('UserLoged')).toBe('tok');
+  });
+});
+
+describe('language choice', () => {
+  type File = Record<string, string>;
+  const file = (tag: string): File => ({
+    app_title: `Quarvel ${tag}`,
+    clientAccount: `Clients ${tag}`,
+    Logout: `Logout ${tag}`,
+    Choose_Arabic: `Arabic ${tag}`,
+    Choose_English: `English ${tag}`,
+  });
+  let reader: jest.Mock<Promise<File>, [string]>;
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    secure.__store.set('UserLoged', 'tok');
+    await renderApp('Home');
+    // The start-up load is done (texts are their keys); a choice reads these files.
+    reader = jest.fn(async (code: string) => file(code.toUpperCase()));
+    Translations.reader = reader;
+    fireEvent.press(screen.getByTestId('menu-button'));
+    await flush(300);
+  });
+
+  const choose = async (code: string) => {
+    fireEvent.press(screen.getByTestId(`menu-language-${code}`));
+    await flush(10);
+  };
+  const checked = () =>
+    ['ar', 'en'].filter(
+      (code) => screen.getByTestId(`menu-language-${code}`).props.accessibilityState?.checked,
+    );
+  const content = () =>
+    Object.assign({}, ...[screen.getByTestId('home-content').props.style].flat(3));
+
+  test('offers the shipped languages only, each under its own name, the shown one checked', () => {
+    const choices = screen.getAllByTestId(/^menu-language-/);
+    expect(choices.map((c) => c.props.testID)).toEqual(['menu-language-ar', 'menu-language-en']);
+    expect(screen.getByTestId('menu-language-ar')).toHaveTextContent('العربية');
+    expect(screen.getByTestId('menu-language-en')).toHaveTextContent('English');
+    expect(choices.map((c) => c.props.accessibilityRole)).toEqual(['radio', 'radio']);
+    expect(checked()).toEqual(['ar']);
+  });
+
+  test('English: stored for the next start, every text switches in place, still signed in with the menu open', async () => {
+    await choose('en');
+    expect(await AsyncStorage.getItem('language')).toBe('en');
+    expect(await readLanguageCode()).toBe('en');
+    expect(screen.getByText('Quarvel EN')).toBeTruthy();
+    expect(screen.getByTestId('tile-clientAccount')).toHaveTextContent('Clients EN');
+    expect(screen.getByTestId('menu-logout')).toHaveTextContent('Logout EN', { exact: false });
+    // The names stay as each language writes itself; what a screen reader says follows the texts.
+    expect(screen.getByTestId('menu-language-ar')).toHaveTextContent('العربية');
+    expect(screen.getByTestId('menu-language-en').props.accessibilityLabel).toBe('English EN');
+    expect(checked()).toEqual(['en']);
+    expect(routeNames()).toEqual(['Home']);
+    expect(content().transform).toEqual([{ translateX: 275 }, { scale: 0.8 }]);
+    expect(secure.__store.get('UserLoged')).toBe('tok');
+
+    await choose('ar');
+    expect(screen.getByText('Quarvel AR')).toBeTruthy();
+    expect(await AsyncStorage.getItem('language')).toBe('ar');
+    expect(checked()).toEqual(['ar']);
+  });
+
+  test('the language already shown: nothing read, nothing written', async () => {
+    await choose('ar');
+    expect(reader).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('language')).toBeNull();
+  });
+
+  test('English asked for, then Arabic again before its file came: the late file changes nothing', async () => {
+    const late = deferred<File>();
+    reader.mockImplementationOnce(() => late.promise);
+    await choose('en');
+    await choose('ar');
+    late.resolve(file('EN'));
+    await flush(10);
+    expect(screen.queryByText('Quarvel EN')).toBeNull();
+    expect(screen.getByText('app_title')).toBeTruthy();
+    expect(checked()).toEqual(['ar']);
+    expect(await AsyncStorage.getItem('language')).toBeNull();
+    // And English can still be chosen afterwards.
+    await choose('en');
+    expect(screen.getByText('Quarvel EN')).toBeTruthy();
+  });
+
+  test('a choice the store cannot keep still shows at once, and a toast says it was not kept', async () => {
+    const toast = jest.spyOn(Common, 'showToast').mockImplementation(() => undefined);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await choose('en');
+    expect(screen.getByText('Quarvel EN')).toBeTruthy();
+    expect(toast).toHaveBeenCalledWith('Language_not_saved');
+    expect(await AsyncStorage.getItem('language')).toBeNull();
+  });
+
+  test('a language file that cannot be read: the texts stay, a toast, nothing stored', async () => {
+    const toast = jest.spyOn(Common, 'showToast').mockImplementation(() => undefined);
+    reader.mockResolvedValueOnce(['not', 'an', 'object'] as unknown as File);
+    await choose('en');
+    expect(screen.getByText('app_title')).toBeTruthy();
+    expect(toast).toHaveBeenCalledWith('error_title');
+    expect(checked()).toEqual(['ar']);
+    expect(await AsyncStorage.getItem('language')).toBeNull();
+    await choose('en');
+    expect(screen.getByText('Quarvel EN')).toBeTruthy();
   });
 });

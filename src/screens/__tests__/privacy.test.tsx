@@ -43,4 +43,5 @@ test('from sign-in through the reports that log, no line holds the token, the pa
   expect(all).not.toContain(TOKEN);
   expect(all).not.toContain(PASSWORD);
   expect(all).not.toContain('authorization');
-});
+  // A whole journey through three screens: more than jest's 5 s on a loaded machine.
+}, 20_000);

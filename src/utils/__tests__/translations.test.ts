@@ -90,3 +90,24 @@ test('an unknown stored code gets the Arabic texts', async () => {
   const tr = await Translations.load({ languageCode: shippedLanguage('xx'), countryCode: '' });
   expect(tr.text('Login')).toBe(ar.Login);
 });
+
+test('a switch replaces the file for every lookup, older instances included; a stale one changes nothing', async () => {
+  const reader = jest.fn(async (code: string) => ({ Login: `Login ${code}` }));
+  Translations.resetForTests(reader);
+  const first = await Translations.load(ar0);
+  const en = { languageCode: 'en', countryCode: '' };
+  const second = await Translations.switchTo(en);
+  expect(second?.locale).toEqual(en);
+  expect(first.text('Login')).toBe('Login en');
+  expect(await Translations.switchTo(ar0, () => false)).toBeNull();
+  expect(first.text('Login')).toBe('Login en');
+  expect(Translations.translations).toBe(second);
+  expect(reader.mock.calls).toEqual([['ar'], ['en'], ['ar']]);
+});
+
+test('a switch to a file that is not a JSON object fails and keeps the texts shown', async () => {
+  Translations.resetForTests(async (code) => (code === 'ar' ? { Login: 'دخول' } : 5));
+  const tr = await Translations.load(ar0);
+  await expect(Translations.switchTo({ languageCode: 'en', countryCode: '' })).rejects.toThrow();
+  expect(tr.text('Login')).toBe('دخول');
+});
