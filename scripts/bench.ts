@@ -1,12 +1,13 @@
 // npm run bench: the performance figures, printed one a line and written to
 // bench/results.json. Each is a ratio or a size measured in one run.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { execSync, spawn, type ChildProcess } from 'node:child_process';
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
+import { MoveSalesBody, moveSalesBody } from '../src/model/body/move_sales_body';
 import { ClientsAccountResponse } from '../src/model/response/clients_account_response';
 import { MoveSalesResponse } from '../src/model/response/move_sales_response';
 import { matchRows, searchKey } from '../src/report/search_match';
@@ -56,14 +57,14 @@ function decodeBenchmarks() {
   const clients = makeCompany(1, 10_000 / 150).clients.slice(0, 10_000);
   const clientsText = JSON.stringify(clients.map((c) => ClientsAccountResponse.toJson(c)));
   const r1 = decodeRatio(clientsText, ClientsAccountResponse.listFromJson);
-  report('decode.clients_10000', r1, 'x', '<= 1.5x', r1 <= 1.5);
+  report('decode.clients_10000', r1, 'x', '<= 1.15x', r1 <= 1.15);
 
   const lines = [...makeCompany(1, 2).sales.values()].flat().slice(0, 10_000);
   const salesText = JSON.stringify(
     MoveSalesResponse.toJson({ TotalAmounts: 1, TotalAmountAfterDiscount: 1, Reports: lines }),
   );
   const r2 = decodeRatio(salesText, MoveSalesResponse.fromJson);
-  report('decode.sales_10000', r2, 'x', '<= 1.5x', r2 <= 1.5);
+  report('decode.sales_10000', r2, 'x', '<= 1.15x', r2 <= 1.15);
 }
 
 /**
@@ -221,7 +222,15 @@ function chartBenchmarks() {
   report('chart.sales_10000_ms', slowest, 'ms', '<= 10 ms', slowest <= 10);
 }
 
-const BENCH_PORT = 8795;
+// The browser figures run against the demo service on BENCH_PORT, which serves the bench's own
+// export (and the two reference pages beside it) from DIST.
+const BENCH_PORT = Number(process.env.BENCH_PORT ?? 8818);
+const ORIGIN = `http://localhost:${BENCH_PORT}`;
+const DIST = 'dist-bench';
+const BARE_DIST = 'dist-bench-bare';
+
+/** The phone every page is measured on: portrait 390x844, touch instead of a mouse. */
+const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 
 function startService(scale: number): Promise<ChildProcess> {
   // One process (no npx wrapper), so stopping it stops the service.
@@ -230,7 +239,7 @@ function startService(scale: number): Promise<ChildProcess> {
       ...process.env,
       PORT: String(BENCH_PORT),
       DEMO_SCALE: String(scale),
-      DEMO_DIST: 'dist-bench',
+      DEMO_DIST: DIST,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -250,71 +259,377 @@ async function stop(child: ChildProcess) {
   });
 }
 
-async function openClients(executablePath: string, scale: number) {
+async function withService<T>(scale: number, run: () => Promise<T>): Promise<T> {
   const service = await startService(scale);
-  const browser = await chromium.launch({ executablePath });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(`http://localhost:${BENCH_PORT}/`);
-    await page.getByTestId('login-username').waitFor({ timeout: 20_000 });
-    await page.getByTestId('login-username').fill('demo');
-    await page.getByTestId('login-password').fill('demo');
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('tile-clientAccount').waitFor();
-    await page.waitForTimeout(1000);
-    // In-page code goes as text: the TypeScript runner would add helpers the page lacks.
-    const tapToRows = `new Promise((resolve) => {
-      const tile = document.querySelector('[data-testid="tile-clientAccount"]');
-      const started = performance.now();
-      const seen = () => {
-        if (document.querySelector('[data-testid="report-row"]')) {
-          requestAnimationFrame(() => resolve(performance.now() - started));
-        } else requestAnimationFrame(seen);
-      };
-      tile.click();
-      requestAnimationFrame(seen);
-    })`;
-    // The median of three openings; the first also warms the page up.
-    const samples: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      samples.push((await page.evaluate(tapToRows)) as number);
-      if (i < 2) {
-        await page.getByTestId('back-button').click();
-        await page.getByTestId('report-row').first().waitFor({ state: 'detached' });
-        await page.waitForTimeout(500);
-      }
-    }
-    const ms = median(samples);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return { ms, heapMb: heap.usedSize / 1024 / 1024 };
+    return await run();
   } finally {
-    await browser.close();
     await stop(service);
   }
 }
 
-async function firstPaint(executablePath: string) {
-  const service = await startService(1);
+// In-page code goes as text: the TypeScript runner would add helpers the page lacks.
+
+/**
+ * Arms the first-rows clock: from the pointer going down to the frame after a report row first
+ * enters the document. The app and the plain page are timed by the same code.
+ */
+const ARM_FIRST_ROWS = `(() => {
+  window.__firstRows = new Promise((resolve) => {
+    let down = null;
+    document.addEventListener('pointerdown', (e) => { down = e.timeStamp; }, { capture: true, once: true });
+    const row = '[data-testid="report-row"]';
+    const isRow = (n) => n.nodeType === 1 && (n.matches(row) || n.querySelector(row) !== null);
+    const watch = new MutationObserver((records) => {
+      if (down === null) return;
+      if (!records.some((r) => Array.from(r.addedNodes).some(isRow))) return;
+      watch.disconnect();
+      requestAnimationFrame(() => resolve(performance.now() - down));
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+  });
+})()`;
+
+/** Notes when the first screen (the splash, or the bare page's view) is painted. */
+const WATCH_FIRST_SCREEN = `(() => {
+  const watch = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="splash"], [data-testid="bare"]')) return;
+    watch.disconnect();
+    requestAnimationFrame(() => {
+      window.__firstScreen = performance.now();
+      performance.mark('first-screen');
+    });
+  });
+  watch.observe(document, { childList: true, subtree: true });
+})()`;
+
+/**
+ * Scrolls the list holding the report rows by a fixed step each frame, counting the frames
+ * that came late and the long tasks meanwhile; also the list's scroll extent before and after.
+ */
+const SCROLL = `(async ({ frames, step }) => {
+  const row = document.querySelector('[data-testid="report-row"]');
+  let list = row.parentElement;
+  const scrolls = (el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY);
+  while (list && !scrolls(list)) list = list.parentElement;
+  const nextFrame = () => new Promise((r) => requestAnimationFrame(r));
+  const idle = [];
+  for (let i = 0; i < 31; i++) idle.push(await nextFrame());
+  const gaps = idle.slice(1).map((t, i) => t - idle[i]).sort((a, b) => a - b);
+  const budget = gaps[Math.floor(gaps.length / 2)];
+  const extentAtOpen = list.scrollHeight;
+  const tasks = [];
+  const observer = new PerformanceObserver((l) => { for (const e of l.getEntries()) tasks.push(e.duration); });
+  observer.observe({ type: 'longtask' });
+  const stamps = [await nextFrame()];
+  for (let i = 0; i < frames; i++) {
+    list.scrollTop += step;
+    stamps.push(await nextFrame());
+  }
+  await new Promise((r) => setTimeout(r, 200));
+  observer.disconnect();
+  let late = 0;
+  let slots = 0;
+  for (let i = 1; i < stamps.length; i++) {
+    const n = Math.max(1, Math.round((stamps[i] - stamps[i - 1]) / budget));
+    slots += n;
+    late += n - 1;
+  }
+  list.scrollTop = list.scrollHeight;
+  for (let i = 0; i < 30; i++) await nextFrame();
+  return { budget, dropped: late / slots, longest: Math.max(0, ...tasks), extentAtOpen, extentAtEnd: list.scrollHeight, scrolled: list.scrollTop };
+})`;
+
+async function tapToRows(page: Page, selector: string): Promise<number> {
+  await page.evaluate(ARM_FIRST_ROWS);
+  await page.tap(selector);
+  return (await page.evaluate('window.__firstRows')) as number;
+}
+
+/** The median of `count` timings after one more that warms the page up. */
+async function timed(count: number, once: (i: number) => Promise<number>) {
+  const samples: number[] = [];
+  for (let i = 0; i <= count; i++) {
+    const ms = await once(i);
+    if (i > 0) samples.push(ms);
+  }
+  return median(samples);
+}
+
+async function signIn(page: Page) {
+  await page.goto(`${ORIGIN}/`);
+  await page.getByTestId('login-username').waitFor({ timeout: 20_000 });
+  await page.getByTestId('login-username').fill('demo');
+  await page.getByTestId('login-password').fill('demo');
+  await page.getByTestId('login-submit').tap();
+  await page.getByTestId('tile-clientAccount').waitFor();
+  await page.waitForTimeout(1000);
+}
+
+async function leaveReport(page: Page) {
+  await page.getByTestId('back-button').tap();
+  await page.getByTestId('back-button').waitFor({ state: 'detached' });
+  await page.waitForTimeout(400);
+}
+
+/** The days of the first `count` sales lines of store 1, as the date dialog takes them. */
+function salesDays(scale: number, count: number) {
+  const lines = makeCompany(undefined, scale).sales.get(1) ?? [];
+  const days = lines.map((l) => l.Date.slice(0, 10)).sort();
+  const from = days[0];
+  const to = days[Math.min(count, days.length) - 1];
+  const text = (iso: string) => {
+    const [y, m, d] = iso.split('-').map(Number);
+    return `${m}/${d}/${y}`;
+  };
+  return { from, to, fromText: text(from), toText: text(to) };
+}
+
+async function openSales(page: Page, scale: number, count: number) {
+  const days = salesDays(scale, count);
+  await page.getByTestId('tile-moveSales').tap();
+  await page.getByTestId('filter-dropdown').tap();
+  await page.getByTestId('dropdown-item').first().tap();
+  for (const [which, day] of [
+    ['from', days.from],
+    ['to', days.to],
+  ] as const) {
+    await page.getByTestId(`filter-${which}`).tap();
+    await page.getByTestId('date-picker-input').fill(day);
+    await page.getByTestId('date-picker-confirm').tap();
+  }
+  await page.getByTestId('report-row').first().waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(500);
+  return days;
+}
+
+/** The plain page signed in and set up for one answer. */
+async function openPlain(page: Page, setup: { kind: string; path: string; body?: string }) {
+  await page.goto(`${ORIGIN}/bench-plain.html`);
+  const token = await page.evaluate(
+    `fetch('/api/auth/login', { method: 'POST', headers: { 'content-type': 'application/json' },
+       body: JSON.stringify({ username: 'demo', password: 'demo' }) })
+       .then((r) => r.json()).then((j) => j.Token)`,
+  );
+  await page.evaluate(
+    `window.plainSetup(${JSON.stringify({ ...setup, url: `/${setup.path}`, token })})`,
+  );
+}
+
+type RowTimes = { clients: number; plainClients: number; sales: number; plainSales: number };
+
+/** First rows of client accounts and sales, app and plain page, at one scale of the service. */
+async function firstRows(browser: Browser, scale: number, salesCount: number, scroll: boolean) {
+  return withService(scale, async () => {
+    const context = await browser.newContext(phone);
+    try {
+      const page = await context.newPage();
+      await signIn(page);
+      const clients = await timed(5, async (i) => {
+        if (i > 0) await leaveReport(page);
+        return tapToRows(page, '[data-testid="tile-clientAccount"]');
+      });
+      let scrolled: Record<string, number> | undefined;
+      if (scroll) {
+        await page.waitForTimeout(1500);
+        scrolled = (await page.evaluate(`${SCROLL}({ frames: 300, step: 500 })`)) as Record<
+          string,
+          number
+        >;
+      }
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      await leaveReport(page);
+      const days = await openSales(page, scale, salesCount);
+      const sales = await timed(5, () => tapToRows(page, '[data-testid="show-result"]'));
+
+      const plain = await context.newPage();
+      await openPlain(plain, { kind: 'clients', path: 'api/ReportServices/Order/Descending/GetClientsAccount' });
+      const plainClients = await timed(5, () => tapToRows(plain, '#show'));
+      await openPlain(plain, {
+        kind: 'sales',
+        path: 'api/ReportServices/GetSalesMovement',
+        body: JSON.stringify(MoveSalesBody.toJson(moveSalesBody('1', days.fromText, days.toText))),
+      });
+      const plainSales = await timed(5, () => tapToRows(plain, '#show'));
+      const times: RowTimes = { clients, plainClients, sales, plainSales };
+      return { times, scrolled, heapMb: heap.usedSize / 1024 / 1024 };
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+type Load = { wireBytes: number; rawBytes: number; jsFiles: string[] };
+
+/**
+ * Loads a page until its ready element shows: the bytes that came over the wire by then (as the
+ * service sent them, compressed where it compresses), their size unpacked, the JS files loaded;
+ * the script run time traced until the first screen was painted, and when that was.
+ */
+async function loadPage(browser: Browser, url: string, ready: string) {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(WATCH_FIRST_SCREEN);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const urls = new Map<string, string>();
+    const wire = new Map<string, number>();
+    let rawBytes = 0;
+    cdp.on('Network.requestWillBeSent', (e) => urls.set(e.requestId, e.request.url));
+    cdp.on('Network.dataReceived', (e) => (rawBytes += e.dataLength));
+    cdp.on('Network.loadingFinished', (e) => wire.set(e.requestId, e.encodedDataLength));
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
+    await page.goto(url);
+    await page.waitForFunction('window.__firstScreen !== undefined');
+    await page.waitForTimeout(300);
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+      traceEvents: { name: string; ph: string; ts: number; dur?: number; args?: { data?: { url?: string } } }[];
+    };
+    const painted = (await page.evaluate('window.__firstScreen')) as number;
+    await page.locator(ready).first().waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(300);
+    const mark = trace.traceEvents.find((e) => e.name === 'first-screen');
+    const runMs =
+      trace.traceEvents
+        .filter(
+          (e) =>
+            e.name === 'EvaluateScript' &&
+            e.ph === 'X' &&
+            (e.args?.data?.url ?? '').startsWith(ORIGIN) &&
+            (mark === undefined || e.ts <= mark.ts),
+        )
+        .reduce((n, e) => n + (e.dur ?? 0), 0) / 1000;
+    const load: Load = {
+      wireBytes: [...wire.values()].reduce((a, b) => a + b, 0),
+      rawBytes,
+      jsFiles: [...urls.entries()]
+        .filter(([id, u]) => wire.has(id) && u.startsWith(ORIGIN) && u.split('?')[0].endsWith('.js'))
+        .map(([, u]) => new URL(u).pathname),
+    };
+    return { load, runMs, painted };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Gzipped size (level 9) of the JS files a page loaded, read from the export. */
+function gzipOf(paths: string[]) {
+  return paths.reduce(
+    (n, p) => n + gzipSync(readFileSync(join(DIST, decodeURIComponent(p))), { level: 9 }).length,
+    0,
+  );
+}
+
+/** The medians of three cold loads of a page. */
+async function loads(browser: Browser, url: string, ready: string) {
+  const runs = [];
+  for (let i = 0; i < 3; i++) runs.push(await loadPage(browser, url, ready));
+  return {
+    load: runs[0].load,
+    runMs: median(runs.map((r) => r.runMs)),
+    painted: median(runs.map((r) => r.painted)),
+  };
+}
+
+/**
+ * The two reference pages beside the app: a bare React Native web page exported in the same run
+ * (bare/), and a plain HTML page that shows rows with the app's font (bench-plain.html).
+ */
+function referencePages() {
+  const bare = 'scripts/bench_bare';
+  execSync(`npx expo export --platform web --output-dir ${join('..', '..', BARE_DIST)}`, {
+    cwd: bare,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  rmSync(join(DIST, 'bare'), { recursive: true, force: true });
+  cpSync(BARE_DIST, join(DIST, 'bare'), { recursive: true });
+  const faces = appFontFaces();
+  const plain = readFileSync('scripts/bench_plain.html', 'utf8').replace(
+    '<style id="fonts"></style>',
+    `<style id="fonts">${faces}</style>`,
+  );
+  writeFileSync(join(DIST, 'bench-plain.html'), plain);
+}
+
+/** The @font-face rules of the app's three Cairo weights, from the files of the export. */
+function appFontFaces() {
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir, { withFileTypes: true })) {
+      const p = join(dir, name.name);
+      if (name.isDirectory()) walk(p);
+      else if (/cairo/i.test(name.name) && /\.(ttf|woff2)$/.test(name.name)) found.push(p);
+    }
+  };
+  walk(DIST);
+  const families: [string, RegExp][] = [
+    ['Cairo', /400|regular/i],
+    ['Cairo-SemiBold', /600|semibold/i],
+    ['Cairo-Bold', /700|bold/i],
+  ];
+  return families
+    .map(([family, weight]) => {
+      const file = found.find((f) => weight.test(f.split('/').pop() ?? ''));
+      if (!file) return '';
+      const url = '/' + file.slice(DIST.length + 1).split('\\').join('/');
+      return `@font-face{font-family:"${family}";src:url("${url}");font-display:block}`;
+    })
+    .join('\n');
+}
+
+async function browserBenchmarks(executablePath: string) {
+  referencePages();
   const browser = await chromium.launch({ executablePath });
   try {
-    const times: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      await page.goto(`http://localhost:${BENCH_PORT}/`);
-      await page.getByTestId('splash').waitFor();
-      times.push(
-        (await page.evaluate(
-          'new Promise((r) => requestAnimationFrame(() => r(performance.now())))',
-        )) as number,
-      );
-      await page.close();
+    const { app, bare } = await withService(1, async () => ({
+      app: await loads(browser, `${ORIGIN}/`, '[data-testid="login-username"]'),
+      bare: await loads(browser, `${ORIGIN}/bare/index.html`, '[data-testid="bare"]'),
+    }));
+    const js = gzipOf(app.load.jsFiles) / 1024;
+    report('bundle.js_before_login_gzip', js, 'KB', '<= 200 KB', js <= 200);
+    report('bundle.js_bare_page_gzip', gzipOf(bare.load.jsFiles) / 1024, 'KB', 'info', true);
+    const wire = app.load.wireBytes / 1024;
+    report('wire.bytes_to_login', wire, 'KB', '<= 400 KB', wire <= 400);
+    report('wire.bytes_to_login_unpacked', app.load.rawBytes / 1024, 'KB', 'info', true);
+    report('wire.bytes_bare_page', bare.load.wireBytes / 1024, 'KB', 'info', true);
+    const run = app.runMs / bare.runMs;
+    report('start.bundle_run_vs_bare', run, 'x', '<= 2x', run <= 2);
+    report('start.bundle_run_ms', app.runMs, 'ms', 'info', true);
+    report('start.bundle_run_bare_ms', bare.runMs, 'ms', 'info', true);
+    const paint = app.painted / bare.painted;
+    report('splash.first_paint_vs_bare', paint, 'x', '<= 2x', paint <= 2);
+    report('splash.first_paint_ms', app.painted, 'ms', 'info', true);
+    report('splash.first_paint_bare_ms', bare.painted, 'ms', 'info', true);
+
+    const small = await firstRows(browser, 100 / 150, 100, false);
+    const large = await firstRows(browser, 10_000 / 150, 10_000, true);
+    for (const kind of ['clients', 'sales'] as const) {
+      const plainKey = kind === 'clients' ? 'plainClients' : 'plainSales';
+      const vsPlain = small.times[kind] / small.times[plainKey];
+      report(`rows.${kind}_100_vs_plain`, vsPlain, 'x', '<= 2x', vsPlain <= 2);
+      const growth = large.times[kind] / small.times[kind];
+      report(`rows.${kind}_10000_vs_100`, growth, 'x', '<= 1.2x', growth <= 1.2);
+      report(`rows.${kind}_100_ms`, small.times[kind], 'ms', 'info', true);
+      report(`rows.${kind}_plain_100_ms`, small.times[plainKey], 'ms', 'info', true);
+      report(`rows.${kind}_10000_ms`, large.times[kind], 'ms', 'info', true);
+      report(`rows.${kind}_plain_10000_ms`, large.times[plainKey], 'ms', 'info', true);
     }
-    return median(times);
+    const s = large.scrolled;
+    if (s) {
+      const dropped = s.dropped * 100;
+      report('scroll.clients_10000_dropped_frames', dropped, '%', '<= 2 %', dropped <= 2);
+      report('scroll.clients_10000_longest_task', s.longest, 'ms', '<= 50 ms', s.longest <= 50);
+      const extent = s.extentAtOpen / s.extentAtEnd;
+      report('scroll.extent_at_open_vs_end', extent, 'x', '>= 0.99x', extent >= 0.99);
+      report('scroll.frame_budget', s.budget, 'ms', 'info', true);
+    }
+    report('heap.after_10000_clients', large.heapMb, 'MB', 'info', true);
   } finally {
     await browser.close();
-    await stop(service);
   }
 }
 
@@ -324,26 +639,18 @@ async function main() {
   shareBenchmarks();
   chartBenchmarks();
 
-  exportWeb('dist-bench', { QUARVEL_SERVICE_URL: `http://localhost:${BENCH_PORT}/` });
-  const jsDir = join('dist-bench', '_expo', 'static', 'js', 'web');
-  const gz = readdirSync(jsDir)
+  exportWeb(DIST, { QUARVEL_SERVICE_URL: `${ORIGIN}/` });
+  const jsDir = join(DIST, '_expo', 'static', 'js', 'web');
+  const all = readdirSync(jsDir)
     .filter((f) => f.endsWith('.js'))
     .reduce((n, f) => n + gzipSync(readFileSync(join(jsDir, f)), { level: 9 }).length, 0);
-  report('bundle.js_gzip', gz / 1024, 'KB', '<= 300 KB', gz / 1024 <= 300);
+  report('bundle.js_all_chunks_gzip', all / 1024, 'KB', 'info', true);
 
   const executablePath = findChromium();
   if (!executablePath) {
-    console.log('render: skipped (no Chromium on PATH or in CHROMIUM_PATH)');
+    console.log('browser figures: skipped (no Chromium on PATH or in CHROMIUM_PATH)');
   } else {
-    const paint = await firstPaint(executablePath);
-    report('splash.first_paint', paint, 'ms', '<= 1000 ms', paint <= 1000);
-    const small = await openClients(executablePath, 100 / 150);
-    const large = await openClients(executablePath, 10_000 / 150);
-    const ratio = large.ms / small.ms;
-    report('render.clients_10000_vs_100', ratio, 'x', '<= 2x', ratio <= 2);
-    report('render.clients_100_first_rows', small.ms, 'ms', 'info', true);
-    report('render.clients_10000_first_rows', large.ms, 'ms', 'info', true);
-    report('heap.after_10000_clients', large.heapMb, 'MB', 'info', true);
+    await browserBenchmarks(executablePath);
   }
 
   mkdirSync('bench', { recursive: true });
