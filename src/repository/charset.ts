@@ -107,11 +107,27 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
 
 let nativeUtf8: { decode(b: Uint8Array): string } | null | undefined;
 
+// Two bytes that must read as "é", and one that must be refused. A decoder that passes both
+// is trusted with every answer; any other (missing, lenient, or wrong) leaves it to ours.
+const SAMPLE = new Uint8Array([0xc3, 0xa9]);
+const INVALID = new Uint8Array([0x61, 0xff]);
+
+function isStrictUtf8(decoder: { decode(b: Uint8Array): string }): boolean {
+  if (decoder.decode(SAMPLE) !== '\u00e9') return false;
+  try {
+    decoder.decode(INVALID);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
 function utf8Decoder() {
   if (nativeUtf8 === undefined) {
     try {
-      nativeUtf8 =
+      const decoder =
         typeof TextDecoder === 'undefined' ? null : new TextDecoder('utf-8', { fatal: true });
+      nativeUtf8 = decoder && isStrictUtf8(decoder) ? decoder : null;
     } catch {
       nativeUtf8 = null;
     }
@@ -125,14 +141,11 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null | undef
   if (charset && ASCII.has(charset)) return decodeAscii(bytes);
   const native = utf8Decoder();
   if (!native) return decodeUtf8Strict(bytes);
-  let text: unknown;
   try {
-    text = native.decode(bytes);
+    return native.decode(bytes);
   } catch (e) {
     throw new CharsetError(`invalid UTF-8: ${(e as Error).message}`);
   }
-  // Some engine builds have returned a non-string from decode(); ours is then the one to trust.
-  return typeof text === 'string' ? text : decodeUtf8Strict(bytes);
 }
 
 /** Tests only: force the fallback decoder, as on an engine without TextDecoder. */
