@@ -7,6 +7,15 @@ export type AutoSizeTextProps = {
   fontSize: number;
   /** The smallest type size it may shrink to. */
   minFontSize: number;
+  /**
+   * The width of its box, where the caller knows it before layout (row cards do): the web then
+   * fits the text at once, with no measuring pass. Phones fit it themselves.
+   */
+  width?: number;
+  /** The font the style names, so the web can measure without reading the style. */
+  fontFamily?: string;
+  /** How far the system's text size may enlarge it. */
+  maxFontSizeMultiplier?: number;
   testID?: string;
 };
 
@@ -16,6 +25,7 @@ export function AutoSizeText({
   style,
   fontSize,
   minFontSize,
+  maxFontSizeMultiplier,
   testID,
 }: AutoSizeTextProps) {
   return (
@@ -25,8 +35,14 @@ export function AutoSizeText({
       numberOfLines={1}
       adjustsFontSizeToFit
       minimumFontScale={minFontSize / fontSize}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
     >
       {children}
     </Text>
   );
+}
+
+/** A text's width in a font, where it can be told before layout (the web); phones need none. */
+export function textWidth(text: string, _family: string, size: number): number {
+  return text.length * size * 0.6;
 }

@@ -1,20 +1,50 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { AutoSizeTextProps } from './auto_size_text';
 
-// The web ignores adjustsFontSizeToFit: measure the text once per size and scale it to the
-// width its box was given.
+// The web ignores adjustsFontSizeToFit: the text is measured on a canvas (once per font and
+// text) and its type scaled to its box. Where the box's width is known before layout the size
+// is right from the first render; elsewhere the box is measured once it is laid out.
 let context: CanvasRenderingContext2D | null | undefined;
+const widths = new Map<string, Map<string, number>>();
+const readyFonts = new Set<string>();
+// Enough for every text a few screens of rows show; a long scroll starts the cache again.
+const MAX_CACHED = 4000;
 
-function measure(text: string, family: string, weight: string, size: number): number {
+function canvas() {
   if (context === undefined) {
-    context =
-      typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    // jsdom (the component tests) has no canvas.
+    const usable = typeof document !== 'undefined' && !/jsdom/.test(navigator.userAgent);
+    context = usable ? document.createElement('canvas').getContext('2d') : null;
   }
-  if (!context) return text.length * size * 0.6;
-  context.font = `${weight} ${size}px ${family}`;
-  return context.measureText(text).width;
+  return context;
+}
+
+/** A width measured before the font has arrived is the fallback font's: it is not kept. */
+function fontReady(font: string) {
+  if (readyFonts.has(font)) return true;
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  const ready = !fonts || fonts.check(font);
+  if (ready) readyFonts.add(font);
+  return ready;
+}
+
+export function textWidth(text: string, family: string, size: number): number {
+  const font = `${size}px "${family}"`;
+  let known = widths.get(font);
+  const cached = known?.get(text);
+  if (cached !== undefined) return cached;
+  const ctx = canvas();
+  if (!ctx) return text.length * size * 0.6;
+  ctx.font = font;
+  const width = ctx.measureText(text).width;
+  if (fontReady(font)) {
+    if (!known) widths.set(font, (known = new Map()));
+    if (known.size >= MAX_CACHED) known.clear();
+    known.set(text, width);
+  }
+  return width;
 }
 
 export function fittedSize(
@@ -27,21 +57,44 @@ export function fittedSize(
   return Math.max(minFontSize, Math.floor(fontSize * (boxWidth / textWidth) * 100) / 100);
 }
 
-export function AutoSizeText({
-  children,
-  style,
-  fontSize,
-  minFontSize,
-  testID,
-}: AutoSizeTextProps) {
+function familyOf(props: AutoSizeTextProps) {
+  if (props.fontFamily) return props.fontFamily;
+  return String((StyleSheet.flatten(props.style) as TextStyle | undefined)?.fontFamily ?? 'Cairo');
+}
+
+// One style per starting size (there are a handful), so an unshrunk text needs no inline one.
+const sizeStyles = new Map<number, TextStyle>();
+
+function sizeStyle(size: number) {
+  let style = sizeStyles.get(size);
+  if (!style) sizeStyles.set(size, (style = StyleSheet.create({ size: { fontSize: size } }).size));
+  return style;
+}
+
+export function AutoSizeText(props: AutoSizeTextProps) {
+  const { children, style, fontSize, minFontSize, width, testID } = props;
+  if (width === undefined) return <MeasuredText {...props} />;
+  const family = familyOf(props);
+  const size = fittedSize(textWidth(children, family, fontSize), width, fontSize, minFontSize);
+  return (
+    <Text
+      testID={testID}
+      style={[style, size === fontSize ? sizeStyle(size) : { fontSize: size }]}
+      numberOfLines={1}
+    >
+      {children}
+    </Text>
+  );
+}
+
+/** A box of unknown width: laid out first, then fitted to what it was given. */
+function MeasuredText(props: AutoSizeTextProps) {
+  const { children, style, fontSize, minFontSize, testID } = props;
   const [width, setWidth] = useState<number | null>(null);
-  const flat = StyleSheet.flatten(style) ?? {};
-  const family = String(flat.fontFamily ?? 'Cairo');
-  const weight = String(flat.fontWeight ?? 'normal');
   const size =
     width === null
       ? fontSize
-      : fittedSize(measure(children, family, weight, fontSize), width, fontSize, minFontSize);
+      : fittedSize(textWidth(children, familyOf(props), fontSize), width, fontSize, minFontSize);
   return (
     <View style={styles.box} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <Text testID={testID} style={[style, { fontSize: size }]} numberOfLines={1}>

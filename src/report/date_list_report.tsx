@@ -6,6 +6,7 @@ import type { TextKey } from '../utils/translations';
 import type { ChartData } from './chart/chart_data';
 import type { RowDeclaration } from './columns';
 import type { ResultView } from './report_list';
+import type { RowLayout } from './row_layout';
 import { ReportScreen } from './report_screen';
 import { TotalCard } from './total_card';
 
@@ -13,6 +14,7 @@ import { TotalCard } from './total_card';
 export type RowsDrawn<R> = {
   columns: RowDeclaration<R>;
   renderRow: (row: R) => ReactElement;
+  rowLayout?: RowLayout;
 };
 
 /** Rows in the order received, "no_results_found" when there are none. */

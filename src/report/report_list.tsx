@@ -1,10 +1,19 @@
-import { useCallback, type ReactElement, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type CellRendererProps,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import type { TextKey } from '../utils/translations';
 import type { ChartData } from './chart/chart_data';
 import type { RowDeclaration } from './columns';
 import { RefreshWrapper } from './refresh_wrapper';
+import { LIST_MARGIN, type RowLayout } from './row_layout';
 
 /** A figure of the totals or banners, as the screen shows it (documents carry it too). */
 export type SummaryLine = { label: TextKey; value: string };
@@ -19,6 +28,8 @@ export type ResultView<R> = {
   /** What each row shows, as data (search, documents and charts read it). */
   columns?: RowDeclaration<R>;
   renderRow?: (row: R) => ReactElement;
+  /** Every row's height, where the row view fixes it: the list then lays out rows unmeasured. */
+  rowLayout?: RowLayout;
   /** Shows the "no_results_found" line under the header. */
   noResults?: boolean;
   footer?: ReactNode;
@@ -30,12 +41,52 @@ export type ResultView<R> = {
 
 const keyOf = (_row: unknown, index: number) => String(index);
 
+/** The list's own box around each row, which also sets the rows in from the sides. */
+function RowCell<R>({ style, onLayout, onFocusCapture, children }: CellRendererProps<R>) {
+  // The list follows focus into its cells (the web and the keyboard); View's types omit it.
+  const focus = { onFocusCapture } as object;
+  return (
+    <View style={[style, styles.row]} onLayout={onLayout} {...focus}>
+      {children}
+    </View>
+  );
+}
+
 function useRowRenderer<R>(result: ResultView<R> | null) {
   const renderRow = result?.renderRow;
   return useCallback(
-    ({ item }: ListRenderItemInfo<R>) => <View style={styles.row}>{renderRow?.(item)}</View>,
+    ({ item }: ListRenderItemInfo<R>) => (renderRow ? renderRow(item) : null),
     [renderRow],
   );
+}
+
+/**
+ * Where every row has one known height, each row's place is known before it is drawn: the
+ * list's length is right from the start and nothing is measured while scrolling. The rows
+ * stand under the list header, whose height is measured.
+ */
+function useRowLayout<R>(result: ResultView<R> | null) {
+  const { fontScale, height } = useWindowDimensions();
+  const length = result?.rowLayout?.(fontScale);
+  const [headLength, setHeadLength] = useState(0);
+  const onHeadLayout = useCallback(
+    (e: LayoutChangeEvent) => setHeadLength(e.nativeEvent.layout.height),
+    [],
+  );
+  const getItemLayout = useMemo(
+    () =>
+      length === undefined
+        ? undefined
+        : (_rows: ArrayLike<R> | null | undefined, index: number) => ({
+            length,
+            offset: headLength + length * index,
+            index,
+          }),
+    [length, headLength],
+  );
+  // A screenful first; the rest follows in batches after the first frame.
+  const initial = length === undefined ? 20 : Math.ceil(height / length) + 1;
+  return { getItemLayout, onHeadLayout, initial };
 }
 
 /** The virtualised list of a report: its header (filter card, totals) and rows scroll together. */
@@ -49,6 +100,7 @@ export function ReportList<R>({
   onRefresh?: () => void;
 }) {
   const renderItem = useRowRenderer(result);
+  const { getItemLayout, onHeadLayout, initial } = useRowLayout(result);
   const footer = result?.footer ? <View style={styles.row}>{result.footer}</View> : null;
   const list = (
     <FlatList
@@ -56,14 +108,17 @@ export function ReportList<R>({
       data={result?.rows ?? []}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      ListHeaderComponent={head}
+      getItemLayout={getItemLayout}
+      CellRendererComponent={RowCell}
+      ListHeaderComponent={<View onLayout={onHeadLayout}>{head}</View>}
       ListFooterComponent={footer}
       contentContainerStyle={styles.content}
       // The search field's clear button answers the first tap while the keyboard is up.
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={20}
-      maxToRenderPerBatch={20}
-      windowSize={9}
+      initialNumToRender={initial}
+      maxToRenderPerBatch={10}
+      updateCellsBatchingPeriod={16}
+      windowSize={7}
     />
   );
   return onRefresh ? <RefreshWrapper onRefresh={onRefresh}>{list}</RefreshWrapper> : list;
@@ -72,5 +127,5 @@ export function ReportList<R>({
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { paddingBottom: 20 },
-  row: { marginHorizontal: 20 },
+  row: { marginHorizontal: LIST_MARGIN },
 });

@@ -1,8 +1,10 @@
 import { memo, type ReactElement, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -11,8 +13,21 @@ import {
 import { nearBlack } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
-import { AutoSizeText } from './auto_size_text';
+import { AutoSizeText, textWidth } from './auto_size_text';
 import { cellText, type Fit, type RowDeclaration } from './columns';
+import {
+  CARD,
+  COLON_GAP,
+  HEADING_SIZE,
+  LINE_SIZE,
+  MAX_TEXT_SCALE,
+  cardInnerWidth,
+  cellWidths,
+  declaredCardHeight,
+  lineHeightOf,
+  textScale,
+  type RowLayout,
+} from './row_layout';
 
 /** Which corners a card rounds, and by how much. */
 export type Corners = { tl?: number; tr?: number; br?: number; bl?: number };
@@ -31,6 +46,33 @@ type CardProps = {
   testID?: string;
 };
 
+// Each corner preset gets its styles once: a row's card then passes registered styles only.
+const cornerStyles = new WeakMap<Corners, ViewStyle>();
+
+function cornerStyle(corners: Corners): ViewStyle {
+  let style = cornerStyles.get(corners);
+  if (!style) {
+    style = StyleSheet.create({
+      corners: {
+        borderTopLeftRadius: corners.tl ?? 0,
+        borderTopRightRadius: corners.tr ?? 0,
+        borderBottomRightRadius: corners.br ?? 0,
+        borderBottomLeftRadius: corners.bl ?? 0,
+      },
+    }).corners;
+    cornerStyles.set(corners, style);
+  }
+  return style;
+}
+
+const elevations = StyleSheet.create({ e3: { elevation: 3 }, e5: { elevation: 5 } });
+
+function elevationStyle(elevation: number): ViewStyle {
+  if (elevation === 3) return elevations.e3;
+  if (elevation === 5) return elevations.e5;
+  return { elevation };
+}
+
 /** The raised card every report row sits in: 5 from the sides, 6 above and below, padding 10. */
 export function RowCard({
   corners,
@@ -42,17 +84,7 @@ export function RowCard({
   return (
     <View
       testID={testID}
-      style={[
-        styles.card,
-        {
-          elevation,
-          borderTopLeftRadius: corners.tl ?? 0,
-          borderTopRightRadius: corners.tr ?? 0,
-          borderBottomRightRadius: corners.br ?? 0,
-          borderBottomLeftRadius: corners.bl ?? 0,
-        },
-        style,
-      ]}
+      style={[styles.card, elevationStyle(elevation), cornerStyle(corners), style]}
     >
       {children}
     </View>
@@ -165,9 +197,9 @@ export function CardHeading({ text, shrink = false, align = 'left', fontSize = 1
 const styles = StyleSheet.create({
   card: {
     backgroundColor: '#fff',
-    marginHorizontal: 5,
-    marginVertical: 6,
-    padding: 10,
+    marginHorizontal: CARD.marginX,
+    marginVertical: CARD.marginY,
+    padding: CARD.padding,
     shadowColor: '#000',
     shadowOpacity: 0.16,
     shadowRadius: 4,
@@ -180,7 +212,9 @@ const styles = StyleSheet.create({
   end: { textAlign: 'right' },
   colon: { textAlign: 'center', paddingHorizontal: 6 },
   heading: { fontFamily: fonts.semiBold },
-  divider: { height: 1, backgroundColor: '#bdbdbd', marginVertical: 6 },
+  divider: { height: 1, backgroundColor: '#bdbdbd', marginVertical: CARD.dividerY },
+  alignLeft: { textAlign: 'left' },
+  alignCenter: { textAlign: 'center' },
 });
 
 /** How a report draws its declared rows: the card's corners and its type. */
@@ -191,29 +225,170 @@ export type CardLook = {
   textStyle?: StyleProp<TextStyle>;
 };
 
+/** The height of a row drawn as a declared card with this look, for the list's layout. */
+export function cardLayout<R>(declaration: RowDeclaration<R>, look: CardLook): RowLayout {
+  return (fontScale) => declaredCardHeight(declaration, look.fontSize ?? LINE_SIZE, fontScale);
+}
+
+/** The styles of a card's texts at one type size (each size is made once). */
+type TypeStyles = {
+  value: TextStyle;
+  label: TextStyle;
+  colon: TextStyle;
+  heading: TextStyle;
+};
+const typeStyles = new Map<number, TypeStyles>();
+
+function typeStylesOf(size: number): TypeStyles {
+  let made = typeStyles.get(size);
+  if (!made) {
+    const lineHeight = lineHeightOf(size);
+    const base = { color: nearBlack, fontFamily: fonts.regular, fontSize: size, lineHeight };
+    made = StyleSheet.create({
+      value: { ...base, textAlign: 'center', writingDirection: 'ltr' },
+      label: { ...base, textAlign: 'right' },
+      colon: { ...base, textAlign: 'center', paddingHorizontal: COLON_GAP },
+      heading: {
+        ...base,
+        fontFamily: fonts.semiBold,
+        fontSize: HEADING_SIZE,
+        lineHeight: lineHeightOf(HEADING_SIZE),
+      },
+    });
+    typeStyles.set(size, made);
+  }
+  return made;
+}
+
+/** Fixed boxes (a line's height, a cell's share of the width), made once per value. */
+const boxes = new Map<string, ViewStyle>();
+
+function box(name: 'height' | 'flex', value: number): ViewStyle {
+  const id = `${name}:${value}`;
+  let style = boxes.get(id);
+  if (!style) {
+    const made = name === 'flex' ? { flex: value, minWidth: 0 } : { height: value };
+    boxes.set(id, (style = StyleSheet.create({ box: made }).box));
+  }
+  return style;
+}
+
+const EVEN: readonly [number, number] = [1, 1];
+
+// Read as one element: phones merge the card's texts into its label; the web names the group
+// and keeps its texts from being read again one by one.
+const webText = Platform.OS === 'web' ? { 'aria-hidden': true } : null;
+const cardRole = Platform.OS === 'web' ? ('group' as const) : undefined;
+
 type DeclaredProps<R> = { row: R; declaration: RowDeclaration<R>; look: CardLook };
+
+/** A cell's text: cut at the box, or shrunk to fit it (the web fits it before layout). */
+function cellView(
+  text: string,
+  fit: Fit,
+  style: StyleProp<TextStyle>,
+  size: number,
+  width: number,
+  family: string,
+) {
+  if (fit === 'cut') {
+    return (
+      <Text style={style} numberOfLines={1} maxFontSizeMultiplier={MAX_TEXT_SCALE} {...webText}>
+        {text}
+      </Text>
+    );
+  }
+  return (
+    <AutoSizeText
+      style={style}
+      fontSize={size}
+      minFontSize={fit.min}
+      width={width}
+      fontFamily={family}
+      maxFontSizeMultiplier={MAX_TEXT_SCALE}
+      {...webText}
+    >
+      {text}
+    </AutoSizeText>
+  );
+}
 
 function DeclaredCardView<R>({ row, declaration, look }: DeclaredProps<R>) {
   const t = useText();
+  const { width, fontScale } = useWindowDimensions();
+  const size = look.fontSize ?? LINE_SIZE;
+  const scale = textScale(fontScale);
+  const type = typeStylesOf(size);
+  const inner = cardInnerWidth(width);
+  const colon = textWidth(':', fonts.regular, size);
+  const lineBox = [styles.line, box('height', lineHeightOf(size) * scale + 2 * CARD.lineY)];
   const { heading, lines } = declaration;
+  const title = heading ? cellText(heading, row) : '';
+  const spoken: string[] = heading ? [title] : [];
+
+  const drawn = lines.map((c) => {
+    const value = cellText(c, row);
+    const label = t(c.label);
+    spoken.push(value === '' ? label : `${label} ${value}`);
+    const parts = c.parts ?? EVEN;
+    const [valueWidth, labelWidth] = cellWidths(inner, colon, parts);
+    return (
+      <View key={c.key} style={lineBox}>
+        {cellView(
+          value,
+          c.valueFit ?? 'cut',
+          [type.value, box('flex', parts[0]), look.textStyle],
+          size,
+          valueWidth,
+          fonts.regular,
+        )}
+        <Text
+          style={[type.colon, look.textStyle]}
+          maxFontSizeMultiplier={MAX_TEXT_SCALE}
+          {...webText}
+        >
+          :
+        </Text>
+        {cellView(
+          label,
+          c.labelFit ?? 'cut',
+          [type.label, box('flex', parts[1]), look.textStyle],
+          size,
+          labelWidth,
+          fonts.regular,
+        )}
+      </View>
+    );
+  });
+
+  const headingStyle = heading
+    ? [
+        type.heading,
+        heading.align === 'center' ? styles.alignCenter : styles.alignLeft,
+        box('height', lineHeightOf(HEADING_SIZE) * scale),
+      ]
+    : null;
   return (
-    <RowCard corners={look.corners} elevation={look.elevation}>
-      {heading ? (
-        <CardHeading text={cellText(heading, row)} shrink={heading.shrink} align={heading.align} />
-      ) : null}
-      {lines.map((c) => (
-        <DetailLine
-          key={c.key}
-          value={cellText(c, row)}
-          label={t(c.label)}
-          parts={c.parts}
-          valueFit={c.valueFit}
-          labelFit={c.labelFit}
-          textStyle={look.textStyle}
-          fontSize={look.fontSize}
-        />
-      ))}
-    </RowCard>
+    <View
+      testID="report-row"
+      style={[styles.card, elevationStyle(look.elevation ?? 3), cornerStyle(look.corners)]}
+      accessible
+      accessibilityLabel={spoken.join(', ')}
+      role={cardRole}
+    >
+      {heading
+        ? cellView(
+            title,
+            heading.shrink ? { min: 1 } : 'cut',
+            headingStyle,
+            HEADING_SIZE,
+            inner,
+            fonts.semiBold,
+          )
+        : null}
+      {heading ? <View style={styles.divider} /> : null}
+      {drawn}
+    </View>
   );
 }
 

@@ -13,7 +13,7 @@ import { sumAmounts } from '../utils/format';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 import { AccountBanner } from '../widgets/account_banner';
-import { ClientAccountTile, clientRows } from '../widgets/account_tiles';
+import { ClientAccountTile, clientLayout, clientRows } from '../widgets/account_tiles';
 import { OrderTabBar } from '../widgets/order_tab_bar';
 
 /**
@@ -79,6 +79,7 @@ export function ClientAccountPage() {
         rows: orderPosition === 0 ? list : reversed(list),
         columns: clientRows,
         renderRow: renderClient,
+        rowLayout: clientLayout,
         chart: clientCharts(list)[orderPosition],
         summary: [
           { label: 'total_all', value: totals.balance },

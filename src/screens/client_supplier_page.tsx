@@ -12,7 +12,7 @@ import { sumAmounts, totalText } from '../utils/format';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 import { AccountBanner } from '../widgets/account_banner';
-import { SupplierTile, supplierRows } from '../widgets/account_tiles';
+import { SupplierTile, supplierLayout, supplierRows } from '../widgets/account_tiles';
 
 const twoDecimals = (d: Decimal) => decimalFixed(d, 2);
 
@@ -57,7 +57,11 @@ function getListView(response: SuppliersResponse): ResultView<SuppliersReportsLi
   return {
     // The rows scroll in their own area under the banner.
     fixedHeader: <SupplierBanner shown={shown} />,
-    ...plainList(response.Reports, { columns: supplierRows, renderRow: renderSupplier }),
+    ...plainList(response.Reports, {
+      columns: supplierRows,
+      renderRow: renderSupplier,
+      rowLayout: supplierLayout,
+    }),
     chart: supplierChart(response),
     summary: [
       { label: 'notes', value: shown.notes },

@@ -10,8 +10,11 @@ import {
   ExpenditureAllTile,
   ExpenditureTile,
   OtherIncomeTile,
+  expenseLayout,
   expenseRows,
+  expenseStatementLayout,
   expenseStatementRows,
+  otherIncomeLayout,
   otherIncomeRows,
 } from '../widgets/expense_tiles';
 
@@ -24,7 +27,11 @@ export function ExpenditureReportsPage() {
       fetch={getExpenses}
       amountOf={(l) => l.Expense}
       chart={expenseKindsChart}
-      drawn={{ columns: expenseRows, renderRow: (line) => <ExpenditureTile line={line} /> }}
+      drawn={{
+        columns: expenseRows,
+        renderRow: (line) => <ExpenditureTile line={line} />,
+        rowLayout: expenseLayout,
+      }}
     />
   );
 }
@@ -40,6 +47,7 @@ export function ExpenditureAllReportsPage() {
       drawn={{
         columns: expenseStatementRows,
         renderRow: (line) => <ExpenditureAllTile line={line} />,
+        rowLayout: expenseStatementLayout,
       }}
     />
   );
@@ -52,7 +60,11 @@ export function OtherIncomePage() {
       fetch={getOtherIncome}
       amountOf={(l) => l.Revenue}
       chart={revenueKindsChart}
-      drawn={{ columns: otherIncomeRows, renderRow: (line) => <OtherIncomeTile line={line} /> }}
+      drawn={{
+        columns: otherIncomeRows,
+        renderRow: (line) => <OtherIncomeTile line={line} />,
+        rowLayout: otherIncomeLayout,
+      }}
     />
   );
 }

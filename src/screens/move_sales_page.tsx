@@ -10,7 +10,7 @@ import { ReportScreen, type Filter, type ResultView } from '../report/report_scr
 import { getSalesMovement } from '../repository/move_sales_repository';
 import { plainAmount } from '../utils/format';
 import { useText } from '../utils/translations';
-import { MovementTile, salesRows } from '../widgets/movement_tile';
+import { MovementTile, salesLayout, salesRows } from '../widgets/movement_tile';
 import { Spendings } from '../widgets/spendings';
 
 /** The totals cell: first of two columns, its aspect ratio the width over a 3.2th of the height. */
@@ -35,6 +35,7 @@ function getListViewData(response: MoveSalesResponse): ResultView<ReportsListBea
     rows: response.Reports,
     columns: salesRows,
     renderRow: renderSale,
+    rowLayout: salesLayout,
     noResults: response.Reports.length === 0,
     chart: salesChart(response),
     summary: [{ label: 'total', value: total }],

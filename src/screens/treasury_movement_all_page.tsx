@@ -4,11 +4,19 @@ import { plainList } from '../report/date_list_report';
 import { saveLookup } from '../report/lookups';
 import { ReportScreen, type Filter } from '../report/report_screen';
 import { getStockAllMovement } from '../repository/treasury_movment_repository';
-import { TreasuryMovementAllTile, treasuryKindRows } from '../widgets/treasury_lines';
+import {
+  TreasuryMovementAllTile,
+  treasuryKindLayout,
+  treasuryKindRows,
+} from '../widgets/treasury_lines';
 
 const renderKind = (line: StockAllMovmentResponse) => <TreasuryMovementAllTile line={line} />;
 const getListViewData = (lines: StockAllMovmentResponse[]) => ({
-  ...plainList(lines, { columns: treasuryKindRows, renderRow: renderKind }),
+  ...plainList(lines, {
+    columns: treasuryKindRows,
+    renderRow: renderKind,
+    rowLayout: treasuryKindLayout,
+  }),
   chart: treasuryKindsChart(lines),
 });
 

@@ -16,7 +16,11 @@ import { primaryColor } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 import { AppBar } from '../widgets/app_bar';
-import { TreasuryMovementDetailTile, treasuryEntryRows } from '../widgets/treasury_lines';
+import {
+  TreasuryMovementDetailTile,
+  treasuryEntryLayout,
+  treasuryEntryRows,
+} from '../widgets/treasury_lines';
 
 /** A pull-down completes at once; the entries never change. */
 function _onRefresh() {}
@@ -26,7 +30,12 @@ const renderEntry = (entry: StokeMoveListBean) => <TreasuryMovementDetailTile en
 export function TreasuryMovementDetailPage({ group }: { group: StockMovmentResponse }) {
   const t = useText();
   const view = useMemo(
-    () => plainList(group.StokeMove, { columns: treasuryEntryRows, renderRow: renderEntry }),
+    () =>
+      plainList(group.StokeMove, {
+        columns: treasuryEntryRows,
+        renderRow: renderEntry,
+        rowLayout: treasuryEntryLayout,
+      }),
     [group],
   );
   const searched = useRowSearch(view);

@@ -4,7 +4,11 @@ import { saveLookup } from '../report/lookups';
 import { ReportScreen, type Filter } from '../report/report_screen';
 import { getStockMovement } from '../repository/treasury_movment_repository';
 import { pushPage } from '../utils/my_navigator';
-import { TreasuryMovementTile, treasuryGroupRows } from '../widgets/treasury_movement_tile';
+import {
+  TreasuryMovementTile,
+  treasuryGroupLayout,
+  treasuryGroupRows,
+} from '../widgets/treasury_movement_tile';
 
 // The group goes to its detail screen as received; nothing is fetched for it.
 const open = (group: StockMovmentResponse) => pushPage('TreasuryMovementDetail', { group });
@@ -13,7 +17,11 @@ const renderGroup = (group: StockMovmentResponse) => (
   <TreasuryMovementTile group={group} onOpen={() => open(group)} />
 );
 const getListViewData = (groups: StockMovmentResponse[]) =>
-  plainList(groups, { columns: treasuryGroupRows, renderRow: renderGroup });
+  plainList(groups, {
+    columns: treasuryGroupRows,
+    renderRow: renderGroup,
+    rowLayout: treasuryGroupLayout,
+  });
 
 const fetchGroups = (f: Filter) => getStockMovement({ saveId: f.id, from: f.from, to: f.to });
 

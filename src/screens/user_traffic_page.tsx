@@ -3,11 +3,15 @@ import { plainList } from '../report/date_list_report';
 import { userLookup } from '../report/lookups';
 import { ReportScreen, type Filter } from '../report/report_screen';
 import { getUserMoves } from '../repository/user_traffic_repository';
-import { UserTrafficTile, userMoveRows } from '../widgets/user_traffic_tile';
+import { UserTrafficTile, userMoveLayout, userMoveRows } from '../widgets/user_traffic_tile';
 
 const renderMove = (move: UserMovesResponse) => <UserTrafficTile move={move} />;
 const getListViewData = (moves: UserMovesResponse[]) =>
-  plainList(moves, { columns: userMoveRows, renderRow: renderMove });
+  plainList(moves, {
+    columns: userMoveRows,
+    renderRow: renderMove,
+    rowLayout: userMoveLayout,
+  });
 
 const fetchMoves = (f: Filter) => getUserMoves({ userId: f.id, from: f.from, to: f.to });
 

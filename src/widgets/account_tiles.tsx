@@ -1,7 +1,7 @@
 import type { ClientsAccountResponse } from '../model/response/clients_account_response';
 import type { SuppliersReportsListBean } from '../model/response/suppliers_reports_list_bean';
 import { declareRows } from '../report/columns';
-import { DeclaredCard, TOP_52, type CardLook } from '../report/row_card';
+import { DeclaredCard, TOP_52, cardLayout, type CardLook } from '../report/row_card';
 
 /** One client: phone, city, debit ("Madin") and credit ("Daen"). */
 export const clientRows = declareRows<ClientsAccountResponse>({
@@ -25,6 +25,8 @@ export const supplierRows = declareRows<SuppliersReportsListBean>({
 });
 
 const accountLook: CardLook = { corners: TOP_52 };
+export const clientLayout = cardLayout(clientRows, accountLook);
+export const supplierLayout = cardLayout(supplierRows, accountLook);
 
 export function ClientAccountTile({ client }: { client: ClientsAccountResponse }) {
   return <DeclaredCard row={client} declaration={clientRows} look={accountLook} />;

@@ -1,7 +1,7 @@
 import type { ExpenditureBody } from '../model/body/expenditure_body';
 import type { OtherIncomeResponse } from '../model/response/other_income_response';
 import { declareRows } from '../report/columns';
-import { DeclaredCard, TL_BR_12, TOP_52, type CardLook } from '../report/row_card';
+import { DeclaredCard, TL_BR_12, TOP_52, cardLayout, type CardLook } from '../report/row_card';
 
 const shrink = { valueFit: { min: 1 } } as const;
 
@@ -35,6 +35,9 @@ export const otherIncomeRows = declareRows<OtherIncomeResponse>({
 
 const expenseLook: CardLook = { corners: TOP_52 };
 const otherIncomeLook: CardLook = { corners: TL_BR_12 };
+export const expenseLayout = cardLayout(expenseRows, expenseLook);
+export const expenseStatementLayout = cardLayout(expenseStatementRows, expenseLook);
+export const otherIncomeLayout = cardLayout(otherIncomeRows, otherIncomeLook);
 
 export function ExpenditureTile({ line }: { line: ExpenditureBody }) {
   return <DeclaredCard row={line} declaration={expenseRows} look={expenseLook} />;

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import type { IncompleteResponse } from '../model/response/incomplete_response';
 import { declareRows } from '../report/columns';
-import { DeclaredCard, TL_BR_12, type CardLook } from '../report/row_card';
+import { DeclaredCard, TL_BR_12, cardLayout, type CardLook } from '../report/row_card';
 
 /** One deficient item: texts shrink to one line, the two numbers are cut. */
 export const incompleteRows = declareRows<IncompleteResponse>({
@@ -23,6 +23,7 @@ const incompleteLook: CardLook = {
   fontSize: 18,
   textStyle: styles.text,
 };
+export const incompleteLayout = cardLayout(incompleteRows, incompleteLook);
 
 export function IncompleteTile({ item }: { item: IncompleteResponse }) {
   return <DeclaredCard row={item} declaration={incompleteRows} look={incompleteLook} />;

@@ -1,7 +1,7 @@
 import type { StockAllMovmentResponse } from '../model/response/stock_all_movment_response';
 import type { StokeMoveListBean } from '../model/response/stoke_move_list_bean';
 import { declareRows } from '../report/columns';
-import { DeclaredCard, TL_BR_12, type CardLook } from '../report/row_card';
+import { DeclaredCard, TL_BR_12, cardLayout, type CardLook } from '../report/row_card';
 
 // The treasury lines: value 3 parts, label 2; values shrink down to 1, labels down to 12.
 const line = { parts: [3, 2], valueFit: { min: 1 }, labelFit: { min: 12 } } as const;
@@ -25,6 +25,8 @@ export const treasuryKindRows = declareRows<StockAllMovmentResponse>({
 });
 
 const treasuryLook: CardLook = { corners: TL_BR_12 };
+export const treasuryEntryLayout = cardLayout(treasuryEntryRows, treasuryLook);
+export const treasuryKindLayout = cardLayout(treasuryKindRows, treasuryLook);
 
 export function TreasuryMovementDetailTile({ entry }: { entry: StokeMoveListBean }) {
   return <DeclaredCard row={entry} declaration={treasuryEntryRows} look={treasuryLook} />;

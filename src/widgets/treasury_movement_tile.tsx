@@ -3,6 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StockMovmentResponse } from '../model/response/stock_movment_response';
 import { declareRows } from '../report/columns';
 import { RowCard, TL_BR_12 } from '../report/row_card';
+import {
+  CARD,
+  MAX_TEXT_SCALE,
+  lineHeightOf,
+  textScale,
+  type RowLayout,
+} from '../report/row_layout';
 import { nearBlack, primaryColor } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { Icon } from './icons';
@@ -11,6 +18,10 @@ import { Icon } from './icons';
 export const treasuryGroupRows = declareRows<StockMovmentResponse>({
   lines: [{ key: 'Statement', label: 'Statement', kind: 'text' }],
 });
+
+/** The card around one line of the statement (6 above and below it), taller than the chevron. */
+export const treasuryGroupLayout: RowLayout = (fontScale) =>
+  2 * (CARD.marginY + CARD.padding) + lineHeightOf(17) * textScale(fontScale) + 12;
 
 /** One statement group; a tap opens its entries (the chevron says so). */
 export function TreasuryMovementTile({
@@ -24,7 +35,12 @@ export function TreasuryMovementTile({
     <Pressable onPress={onOpen} accessibilityRole="button">
       <RowCard corners={TL_BR_12}>
         <View style={styles.line}>
-          <Text style={styles.statement} numberOfLines={1} testID="treasury-statement">
+          <Text
+            style={styles.statement}
+            numberOfLines={1}
+            maxFontSizeMultiplier={MAX_TEXT_SCALE}
+            testID="treasury-statement"
+          >
             {group.Statement ?? ''}
           </Text>
           <Icon name="chevron-right" size={24} color={primaryColor} testID="treasury-chevron" />
@@ -40,6 +56,7 @@ const styles = StyleSheet.create({
     flex: 1,
     fontFamily: fonts.semiBold,
     fontSize: 17,
+    lineHeight: lineHeightOf(17),
     color: nearBlack,
     paddingVertical: 6,
     textAlign: 'left',

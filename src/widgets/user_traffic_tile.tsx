@@ -1,6 +1,6 @@
 import type { UserMovesResponse } from '../model/response/user_moves_response';
 import { declareRows } from '../report/columns';
-import { DeclaredCard, TR_BL_22, type CardLook } from '../report/row_card';
+import { DeclaredCard, TR_BL_22, cardLayout, type CardLook } from '../report/row_card';
 
 /** One activity entry: what the user did and on which day. */
 export const userMoveRows = declareRows<UserMovesResponse>({
@@ -11,6 +11,7 @@ export const userMoveRows = declareRows<UserMovesResponse>({
 });
 
 const userMoveLook: CardLook = { corners: TR_BL_22 };
+export const userMoveLayout = cardLayout(userMoveRows, userMoveLook);
 
 export function UserTrafficTile({ move }: { move: UserMovesResponse }) {
   return <DeclaredCard row={move} declaration={userMoveRows} look={userMoveLook} />;
