@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 
 export type LoaderState<T> =
   { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'data'; data: T };
@@ -56,7 +56,9 @@ export function useLoader<T>(fetch: () => Promise<T>, active = true) {
     control.setFetch(fetch);
   });
 
-  useEffect(() => {
+  // Started as the loader is laid out, not after the frame is painted: the request is on its
+  // way while the screen is drawn.
+  useLayoutEffect(() => {
     control.setActive(active);
     if (!active) {
       // Off screen the loader forgets what it showed; it comes back loading.
