@@ -27,4 +27,18 @@ const key = createHash('sha256')
   .slice(0, 12);
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `metro-quarvel-${key}`) })];
 
+// The stack navigator imports react-native as a namespace for one member, which would bring all
+// of react-native-web into the web bundle: on the web that import gets the member alone.
+const stackDir = `${path.sep}@react-navigation${path.sep}stack${path.sep}`;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === '../InteractionManager' &&
+    context.originModulePath.includes(stackDir)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'web/interaction_manager.js') };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

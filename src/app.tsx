@@ -6,10 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { catalogue } from './catalogue';
-import { HomePage } from './screens/home_page';
+import { lazyScreen, preloadSignedInScreens } from './lazy_screens';
 import { LoginPage } from './screens/login_page';
 import { SplashScreen } from './screens/splach_page';
-import { TreasuryMovementDetailRoute } from './screens/treasury_movement_detail_page';
 import type { Locale } from './utils/application';
 import { accentColor, primaryColor } from './utils/colors';
 import { Common } from './utils/common';
@@ -43,6 +42,16 @@ import { ProgressDialogHost } from './widgets/progress_dialog_host';
 import { toastConfig } from './widgets/toast_config';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// Only the splash and the login screen start with the app; the rest comes as the user signs in.
+const HomePage = lazyScreen((s) => s.HomePage, primaryColor);
+const TreasuryMovementDetailRoute = lazyScreen((s) => s.TreasuryMovementDetailRoute);
+
+/** The login screen, which has the signed-in screens fetched while the user types. */
+function LoginRoute() {
+  useEffect(preloadSignedInScreens, []);
+  return <LoginPage />;
+}
 
 const theme = {
   ...DefaultTheme,
@@ -155,7 +164,7 @@ export function MyApp({ languageCode, initialRouteName = 'Splash' }: Props) {
                   <Stack.Screen name="Splash" component={SplashScreen} />
                   <Stack.Screen
                     name="Login"
-                    component={LoginPage}
+                    component={LoginRoute}
                     options={({ route }) =>
                       route.params?.standardTransition ? StandardRoute : MyCustomRoute
                     }

@@ -1,0 +1,47 @@
+import { Suspense, lazy, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+// The screens a signed-in user reaches come as a part of the web export of their own, so the
+// splash and the login screen start without their code.
+type Screens = typeof import('./screens/signed_in_screens');
+
+let loading: Promise<Screens> | null = null;
+
+/** The signed-in screens' code, fetched once; after a failure the next call tries again. */
+export function loadSignedInScreens(): Promise<Screens> {
+  if (!loading) {
+    const started = import('./screens/signed_in_screens');
+    started.catch(() => {
+      if (loading === started) loading = null;
+    });
+    loading = started;
+  }
+  return loading;
+}
+
+/** Fetches the signed-in screens once the page is idle (the login screen asks, as it shows). */
+export function preloadSignedInScreens() {
+  const start = () => void loadSignedInScreens().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
+  else setTimeout(start, 200);
+}
+
+/**
+ * A route whose screen comes with the signed-in screens. Until their code is in (a moment, and
+ * only the first time), the route shows a plain page of the given colour.
+ */
+export function lazyScreen(
+  pick: (screens: Screens) => ComponentType<any>,
+  background = '#fff',
+): ComponentType<any> {
+  const Loaded = lazy(() => loadSignedInScreens().then((s) => ({ default: pick(s) })));
+  const page = StyleSheet.create({ page: { flex: 1, backgroundColor: background } }).page;
+  function LazyScreen(props: object) {
+    return (
+      <Suspense fallback={<View style={page} />}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
