@@ -1,6 +1,7 @@
 import type { ClientsAccountResponse } from '../model/response/clients_account_response';
 import type { SuppliersReportsListBean } from '../model/response/suppliers_reports_list_bean';
 import { declareRows } from '../report/columns';
+import type { RowsDrawn } from '../report/list_reports';
 import { DeclaredCard, TOP_52, cardLayout, type CardLook } from '../report/row_card';
 
 /** One client: phone, city, debit ("Madin") and credit ("Daen"). */
@@ -26,7 +27,6 @@ export const supplierRows = declareRows<SuppliersReportsListBean>({
 
 const accountLook: CardLook = { corners: TOP_52 };
 export const clientLayout = cardLayout(clientRows, accountLook);
-export const supplierLayout = cardLayout(supplierRows, accountLook);
 
 export function ClientAccountTile({ client }: { client: ClientsAccountResponse }) {
   return <DeclaredCard row={client} declaration={clientRows} look={accountLook} />;
@@ -35,3 +35,9 @@ export function ClientAccountTile({ client }: { client: ClientsAccountResponse }
 export function SupplierTile({ line }: { line: SuppliersReportsListBean }) {
   return <DeclaredCard row={line} declaration={supplierRows} look={accountLook} />;
 }
+
+export const supplierList: RowsDrawn<SuppliersReportsListBean> = {
+  columns: supplierRows,
+  renderRow: (line) => <SupplierTile line={line} />,
+  rowLayout: cardLayout(supplierRows, accountLook),
+};

@@ -1,6 +1,7 @@
 import type { ExpenditureBody } from '../model/body/expenditure_body';
 import type { OtherIncomeResponse } from '../model/response/other_income_response';
 import { declareRows } from '../report/columns';
+import type { RowsDrawn } from '../report/list_reports';
 import { DeclaredCard, TL_BR_12, TOP_52, cardLayout, type CardLook } from '../report/row_card';
 
 const shrink = { valueFit: { min: 1 } } as const;
@@ -35,9 +36,6 @@ export const otherIncomeRows = declareRows<OtherIncomeResponse>({
 
 const expenseLook: CardLook = { corners: TOP_52 };
 const otherIncomeLook: CardLook = { corners: TL_BR_12 };
-export const expenseLayout = cardLayout(expenseRows, expenseLook);
-export const expenseStatementLayout = cardLayout(expenseStatementRows, expenseLook);
-export const otherIncomeLayout = cardLayout(otherIncomeRows, otherIncomeLook);
 
 export function ExpenditureTile({ line }: { line: ExpenditureBody }) {
   return <DeclaredCard row={line} declaration={expenseRows} look={expenseLook} />;
@@ -50,3 +48,21 @@ export function ExpenditureAllTile({ line }: { line: ExpenditureBody }) {
 export function OtherIncomeTile({ line }: { line: OtherIncomeResponse }) {
   return <DeclaredCard row={line} declaration={otherIncomeRows} look={otherIncomeLook} />;
 }
+
+export const expenseList: RowsDrawn<ExpenditureBody> = {
+  columns: expenseRows,
+  renderRow: (line) => <ExpenditureTile line={line} />,
+  rowLayout: cardLayout(expenseRows, expenseLook),
+};
+
+export const expenseStatementList: RowsDrawn<ExpenditureBody> = {
+  columns: expenseStatementRows,
+  renderRow: (line) => <ExpenditureAllTile line={line} />,
+  rowLayout: cardLayout(expenseStatementRows, expenseLook),
+};
+
+export const otherIncomeList: RowsDrawn<OtherIncomeResponse> = {
+  columns: otherIncomeRows,
+  renderRow: (line) => <OtherIncomeTile line={line} />,
+  rowLayout: cardLayout(otherIncomeRows, otherIncomeLook),
+};
