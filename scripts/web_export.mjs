@@ -1,10 +1,10 @@
 // Exports the web build into a folder unless the sources and build settings are unchanged.
-import { execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const INPUTS = ['src', 'assets', 'config', 'app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const INPUTS = ['src', 'assets', 'config', 'web', 'app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/web_export.mjs', 'scripts/web_fonts.mjs'];
 const SETTINGS = ['QUARVEL_SERVICE_URL', 'QUARVEL_TIMEOUT_MS', 'APP_VARIANT'];
 
 function walk(p, hash) {
@@ -37,5 +37,7 @@ export function exportWeb(outDir, extraEnv = {}) {
   }
   console.log(`Exporting the web build to ${outDir}/ ...`);
   execSync(`npx expo export --platform web --output-dir ${outDir}`, { stdio: 'inherit', env });
+  // The page's own fonts (subsets, preloaded): a step of its own, as subsetting is asynchronous.
+  execFileSync(process.execPath, ['scripts/web_fonts.mjs', outDir], { stdio: 'inherit' });
   writeFileSync(stampFile, stamp);
 }

@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { MyApp } from './app';
 import { primaryColor } from './utils/colors';
-import { fontAssets } from './utils/fonts';
+import { loadAppFonts } from './utils/fonts';
 import { DEFAULT_LANGUAGE, shippedLanguage } from './utils/language_files';
 
 // The native splash (primary colour and logo) stays up until the fonts and the language code
@@ -30,11 +29,9 @@ export function Main() {
   const [code, setCode] = useState<string | null>(null);
   useEffect(() => {
     let alive = true;
-    Promise.all([readLanguageCode(), Font.loadAsync(fontAssets).catch(() => undefined)]).then(
-      ([c]) => {
-        if (alive) setCode(c);
-      },
-    );
+    Promise.all([readLanguageCode(), loadAppFonts()]).then(([c]) => {
+      if (alive) setCode(c);
+    });
     return () => {
       alive = false;
     };

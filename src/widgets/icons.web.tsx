@@ -1,0 +1,42 @@
+import type { ReactElement } from 'react';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+import glyphs from './icon_glyphs.json';
+
+export type IconName = keyof typeof glyphs;
+
+type IconProps = {
+  name: IconName;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+const glyphFont: TextStyle = { fontFamily: 'material', fontWeight: 'normal', fontStyle: 'normal' };
+
+// The web export's page declares a subset of the icon font holding these glyphs only
+// (scripts/web_fonts.mjs): its icons are plain glyphs of it, drawn as the icon set draws them.
+function PageIcon({ name, size = 24, color, style, testID }: IconProps) {
+  return (
+    <Text
+      testID={testID}
+      selectable={false}
+      aria-hidden
+      style={[{ fontSize: size, color }, style, glyphFont]}
+    >
+      {String.fromCodePoint(glyphs[name])}
+    </Text>
+  );
+}
+
+// The development server serves no such page: there the full font is loaded, as on phones.
+// Required inside an inline condition, which the bundler folds out of the export.
+export const Icon: (props: IconProps) => ReactElement = __DEV__
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- kept out of the export
+    require('@expo/vector-icons/createIconSet').default(
+      glyphs,
+      'material',
+      require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+    )
+  : PageIcon;
