@@ -290,17 +290,37 @@ const ARM_FIRST_ROWS = `(() => {
   });
 })()`;
 
-/** Notes when the first screen (the splash, or the bare page's view) is painted. */
+/**
+ * Notes when the first screen (the splash, or the bare page's view) is painted, and when the
+ * page's ready element (the login screen's field) came into the document.
+ */
 const WATCH_FIRST_SCREEN = `(() => {
   const watch = new MutationObserver(() => {
-    if (!document.querySelector('[data-testid="splash"], [data-testid="bare"]')) return;
-    watch.disconnect();
-    requestAnimationFrame(() => {
-      window.__firstScreen = performance.now();
-      performance.mark('first-screen');
-    });
+    if (window.__firstScreen === undefined && window.__painting === undefined &&
+        document.querySelector('[data-testid="splash"], [data-testid="bare"]')) {
+      window.__painting = true;
+      requestAnimationFrame(() => {
+        window.__firstScreen = performance.now();
+        performance.mark('first-screen');
+      });
+    }
+    if (document.querySelector('[data-testid="login-username"], [data-testid="bare"]')) {
+      window.__ready = performance.now();
+      watch.disconnect();
+    }
   });
   watch.observe(document, { childList: true, subtree: true });
+})()`;
+
+/** What the page fetched before it was ready: bytes as sent (compressed or not), unpacked, JS. */
+const LOADED_BEFORE_READY = `(() => {
+  const before = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+    .filter((e) => e.startTime <= window.__ready);
+  return {
+    wireBytes: before.reduce((n, e) => n + e.transferSize, 0),
+    rawBytes: before.reduce((n, e) => n + e.decodedBodySize, 0),
+    jsFiles: before.map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.js')),
+  };
 })()`;
 
 /**
@@ -445,7 +465,10 @@ async function firstRows(browser: Browser, scale: number, salesCount: number, sc
       const sales = await timed(5, () => tapToRows(page, '[data-testid="show-result"]'));
 
       const plain = await context.newPage();
-      await openPlain(plain, { kind: 'clients', path: 'api/ReportServices/Order/Descending/GetClientsAccount' });
+      await openPlain(plain, {
+        kind: 'clients',
+        path: 'api/ReportServices/Order/Descending/GetClientsAccount',
+      });
       const plainClients = await timed(5, () => tapToRows(plain, '#show'));
       await openPlain(plain, {
         kind: 'sales',
@@ -464,8 +487,8 @@ async function firstRows(browser: Browser, scale: number, salesCount: number, sc
 type Load = { wireBytes: number; rawBytes: number; jsFiles: string[] };
 
 /**
- * Loads a page until its ready element shows: the bytes that came over the wire by then (as the
- * service sent them, compressed where it compresses), their size unpacked, the JS files loaded;
+ * Loads a page, uncached, until its ready element shows: what it fetched until then (Resource
+ * Timing: what came later, such as parts fetched while the login screen shows, is not counted),
  * the script run time traced until the first screen was painted, and when that was.
  */
 async function loadPage(browser: Browser, url: string, ready: string) {
@@ -476,22 +499,23 @@ async function loadPage(browser: Browser, url: string, ready: string) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    const urls = new Map<string, string>();
-    const wire = new Map<string, number>();
-    let rawBytes = 0;
-    cdp.on('Network.requestWillBeSent', (e) => urls.set(e.requestId, e.request.url));
-    cdp.on('Network.dataReceived', (e) => (rawBytes += e.dataLength));
-    cdp.on('Network.loadingFinished', (e) => wire.set(e.requestId, e.encodedDataLength));
     await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
     await page.goto(url);
     await page.waitForFunction('window.__firstScreen !== undefined');
     await page.waitForTimeout(300);
     const trace = JSON.parse((await browser.stopTracing()).toString()) as {
-      traceEvents: { name: string; ph: string; ts: number; dur?: number; args?: { data?: { url?: string } } }[];
+      traceEvents: {
+        name: string;
+        ph: string;
+        ts: number;
+        dur?: number;
+        args?: { data?: { url?: string } };
+      }[];
     };
     const painted = (await page.evaluate('window.__firstScreen')) as number;
     await page.locator(ready).first().waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(300);
+    await page.waitForFunction('window.__ready !== undefined');
+    const load = (await page.evaluate(LOADED_BEFORE_READY)) as Load;
     const mark = trace.traceEvents.find((e) => e.name === 'first-screen');
     const runMs =
       trace.traceEvents
@@ -503,13 +527,6 @@ async function loadPage(browser: Browser, url: string, ready: string) {
             (mark === undefined || e.ts <= mark.ts),
         )
         .reduce((n, e) => n + (e.dur ?? 0), 0) / 1000;
-    const load: Load = {
-      wireBytes: [...wire.values()].reduce((a, b) => a + b, 0),
-      rawBytes,
-      jsFiles: [...urls.entries()]
-        .filter(([id, u]) => wire.has(id) && u.startsWith(ORIGIN) && u.split('?')[0].endsWith('.js'))
-        .map(([, u]) => new URL(u).pathname),
-    };
     return { load, runMs, painted };
   } finally {
     await context.close();
@@ -555,27 +572,38 @@ function referencePages() {
   writeFileSync(join(DIST, 'bench-plain.html'), plain);
 }
 
-/** The @font-face rules of the app's three Cairo weights, from the files of the export. */
+/**
+ * The app's font faces for the plain page: those the export's page declares, or else faces of
+ * the font files the bundle loads itself.
+ */
 function appFontFaces() {
+  const page = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const declared = /<style id="app-fonts">([\s\S]*?)<\/style>/.exec(page);
+  if (declared) return declared[1];
   const found: string[] = [];
   const walk = (dir: string) => {
     for (const name of readdirSync(dir, { withFileTypes: true })) {
       const p = join(dir, name.name);
       if (name.isDirectory()) walk(p);
-      else if (/cairo/i.test(name.name) && /\.(ttf|woff2)$/.test(name.name)) found.push(p);
+      else if (/Cairo_\d+\w+\.[0-9a-f]+\.ttf$/.test(name.name)) found.push(p);
     }
   };
   walk(DIST);
-  const families: [string, RegExp][] = [
-    ['Cairo', /400|regular/i],
-    ['Cairo-SemiBold', /600|semibold/i],
-    ['Cairo-Bold', /700|bold/i],
+  const families: [string, string][] = [
+    ['Cairo', '400Regular'],
+    ['Cairo-SemiBold', '600SemiBold'],
+    ['Cairo-Bold', '700Bold'],
   ];
   return families
     .map(([family, weight]) => {
-      const file = found.find((f) => weight.test(f.split('/').pop() ?? ''));
+      const file = found.find((f) => f.includes(`Cairo_${weight}.`));
       if (!file) return '';
-      const url = '/' + file.slice(DIST.length + 1).split('\\').join('/');
+      const url =
+        '/' +
+        file
+          .slice(DIST.length + 1)
+          .split('\\')
+          .join('/');
       return `@font-face{font-family:"${family}";src:url("${url}");font-display:block}`;
     })
     .join('\n');

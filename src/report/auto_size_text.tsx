@@ -16,6 +16,8 @@ export type AutoSizeTextProps = {
   fontFamily?: string;
   /** How far the system's text size may enlarge it. */
   maxFontSizeMultiplier?: number;
+  /** Left out of what the web reads aloud (its row is read as one). */
+  'aria-hidden'?: boolean;
   testID?: string;
 };
 
@@ -27,10 +29,12 @@ export function AutoSizeText({
   minFontSize,
   maxFontSizeMultiplier,
   testID,
+  'aria-hidden': hidden,
 }: AutoSizeTextProps) {
   return (
     <Text
       testID={testID}
+      aria-hidden={hidden}
       style={[style, { fontSize }]}
       numberOfLines={1}
       adjustsFontSizeToFit

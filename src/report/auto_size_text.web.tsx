@@ -74,6 +74,7 @@ function sizeStyle(size: number) {
 export function AutoSizeText(props: AutoSizeTextProps) {
   const { children, style, fontSize, minFontSize, width, testID } = props;
   if (width === undefined) return <MeasuredText {...props} />;
+  const hidden = props['aria-hidden'];
   const family = familyOf(props);
   const size = fittedSize(textWidth(children, family, fontSize), width, fontSize, minFontSize);
   return (
@@ -81,6 +82,7 @@ export function AutoSizeText(props: AutoSizeTextProps) {
       testID={testID}
       style={[style, size === fontSize ? sizeStyle(size) : { fontSize: size }]}
       numberOfLines={1}
+      aria-hidden={hidden}
     >
       {children}
     </Text>
@@ -97,7 +99,12 @@ function MeasuredText(props: AutoSizeTextProps) {
       : fittedSize(textWidth(children, familyOf(props), fontSize), width, fontSize, minFontSize);
   return (
     <View style={styles.box} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <Text testID={testID} style={[style, { fontSize: size }]} numberOfLines={1}>
+      <Text
+        testID={testID}
+        style={[style, { fontSize: size }]}
+        numberOfLines={1}
+        aria-hidden={props['aria-hidden']}
+      >
         {children}
       </Text>
     </View>

@@ -1,0 +1,140 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { chooseItem, openReport, phone, pickDay, press, texts, throughSplash } from './helpers';
+
+test.use(phone);
+
+/** The element that scrolls the report's rows, with its length and the rows' boxes. */
+function listOf(page: Page) {
+  return page.evaluate(() => {
+    const row = document.querySelector('[data-testid="report-row"]')!;
+    let list = row.parentElement!;
+    while (
+      getComputedStyle(list).overflowY !== 'auto' &&
+      getComputedStyle(list).overflowY !== 'scroll'
+    )
+      list = list.parentElement!;
+    const rows = Array.from(list.querySelectorAll('[data-testid="report-row"]')).map((r) => {
+      const cell = r.parentElement!.getBoundingClientRect();
+      return {
+        top: cell.top - list.getBoundingClientRect().top + list.scrollTop,
+        height: cell.height,
+      };
+    });
+    return { length: list.scrollHeight, rows };
+  });
+}
+
+async function scrollListTo(page: Page, where: 'end' | number) {
+  await page.evaluate((to) => {
+    const row = document.querySelector('[data-testid="report-row"]')!;
+    let list = row.parentElement!;
+    while (
+      getComputedStyle(list).overflowY !== 'auto' &&
+      getComputedStyle(list).overflowY !== 'scroll'
+    )
+      list = list.parentElement!;
+    list.scrollTop = to === 'end' ? list.scrollHeight : to;
+  }, where);
+  await page.waitForTimeout(500);
+}
+
+test('the rows are laid out unmeasured: one height each, end to end, the full length at once', async ({
+  page,
+}) => {
+  await openReport(page, 'clientAccount');
+  await expect(page.getByTestId('report-row').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  const opened = await listOf(page);
+  const height = opened.rows[0].height;
+  expect(height).toBeGreaterThan(100);
+  for (const [i, r] of opened.rows.entries()) {
+    expect(r.height).toBe(height);
+    if (i > 0) expect(r.top).toBeCloseTo(opened.rows[i - 1].top + height, 1);
+  }
+  // 150 clients: the length covers them all before any was drawn further down.
+  expect(opened.length).toBeGreaterThan(opened.rows[0].top + 150 * height);
+  await scrollListTo(page, 'end');
+  const atEnd = await listOf(page);
+  expect(atEnd.length).toBe(opened.length);
+  const last = atEnd.rows[atEnd.rows.length - 1];
+  expect(last.top).toBeCloseTo(opened.rows[0].top + 149 * height, 1);
+});
+
+test('a row reads as one element named by its heading and its lines', async ({ page }) => {
+  await openReport(page, 'clientAccount');
+  const row = page.getByTestId('report-row').first();
+  await expect(row).toBeVisible();
+  const name = (await row.getAttribute('aria-label')) ?? '';
+  const title = await row.locator('div').first().innerText();
+  expect(name.startsWith(`${title}, ${texts.phone} `)).toBe(true);
+  expect(name).toContain(`, ${texts.city} `);
+  expect(name).toMatch(
+    new RegExp(`, ${texts.debit} -?\\d+\\.\\d+, ${texts.Creditor} -?\\d+\\.\\d+$`),
+  );
+  await expect(page.getByRole('group', { name, exact: true })).toHaveCount(1);
+  // Its texts are not read again one by one.
+  const spoken = await row.evaluate(
+    (r) =>
+      Array.from(r.querySelectorAll('div')).filter(
+        (d) =>
+          d.textContent &&
+          d.getAttribute('aria-hidden') !== 'true' &&
+          !d.querySelector('[aria-hidden]'),
+      ).length,
+  );
+  expect(spoken).toBe(0);
+});
+
+test('a long text is shrunk to its cell before layout, and it fits', async ({ page }) => {
+  // A narrow phone, where item names outgrow their cells.
+  await page.setViewportSize({ width: 240, height: 700 });
+  await openReport(page, 'moveSales');
+  await chooseItem(page, 'المخزن الرئيسي');
+  await pickDay(page, 'from', '2025-03-01');
+  await pickDay(page, 'to', '2025-03-31');
+  await expect(page.getByTestId('report-row').first()).toBeVisible();
+  const cells = await page.getByTestId('report-row').evaluateAll((rows) =>
+    rows.flatMap((r) =>
+      Array.from(r.querySelectorAll('div[dir]')).map((t) => ({
+        size: parseFloat(getComputedStyle(t).fontSize),
+        fits: t.scrollWidth <= t.clientWidth + 1,
+        text: t.textContent ?? '',
+      })),
+    ),
+  );
+  const shrunk = cells.filter((c) => c.size < 15 && c.text !== ':');
+  expect(shrunk.length).toBeGreaterThan(0);
+  for (const c of shrunk) expect(c).toMatchObject({ fits: true });
+});
+
+test('the login screen comes without the reports; their code arrives while it shows', async ({
+  page,
+}) => {
+  await throughSplash(page);
+  const shown = await page.evaluate(() => performance.now());
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').map((e) => ({ name: e.name, at: e.startTime })),
+      ),
+    )
+    .toContainEqual(
+      expect.objectContaining({ name: expect.stringContaining('signed_in_screens') }),
+    );
+  const loaded = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({ name: e.name, at: e.startTime })),
+  );
+  const part = loaded.find((e) => e.name.includes('signed_in_screens'))!;
+  expect(part.at).toBeGreaterThan(shown - 500);
+  // The page asks for its fonts itself, before its script has run.
+  const script = loaded.find((e) => /\/index-[0-9a-f]+\.js$/.test(e.name))!;
+  const fonts = loaded.filter((e) => e.name.endsWith('.woff2'));
+  expect(fonts).toHaveLength(4);
+  for (const f of fonts) expect(f.at).toBeLessThanOrEqual(script.at + 5);
+  expect(loaded.some((e) => e.name.endsWith('.ttf'))).toBe(false);
+  await page.getByTestId('login-username').fill('demo');
+  await page.getByTestId('login-password').fill('demo');
+  await press(page.getByTestId('login-submit'));
+  await expect(page.getByTestId('tile-clientAccount')).toBeVisible();
+});
