@@ -1,7 +1,15 @@
 // npm run bench: the performance figures, printed one a line and written to
 // bench/results.json. Each is a ratio or a size measured in one run.
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
-import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -320,6 +328,7 @@ const LOADED_BEFORE_READY = `(() => {
     wireBytes: before.reduce((n, e) => n + e.transferSize, 0),
     rawBytes: before.reduce((n, e) => n + e.decodedBodySize, 0),
     jsFiles: before.map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.js')),
+    files: before.map((e) => new URL(e.name).pathname),
   };
 })()`;
 
@@ -484,12 +493,61 @@ async function firstRows(browser: Browser, scale: number, salesCount: number, sc
   });
 }
 
-type Load = { wireBytes: number; rawBytes: number; jsFiles: string[] };
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+};
+
+// The trace events in which a page's main thread runs script (they nest: their union counts).
+const SCRIPT_EVENTS = new Set([
+  'EvaluateScript',
+  'FunctionCall',
+  'RunMicrotasks',
+  'TimerFire',
+  'EventDispatch',
+  'FireAnimationFrame',
+  'FireIdleCallback',
+  'v8.compile',
+]);
+
+/**
+ * How long the page's main thread ran script until a mark: evaluating the bundle, and all it
+ * did after (React's first renders, the callbacks and promises on the way to the screen).
+ */
+function scriptTimeUntil(events: TraceEvent[], markName: string) {
+  const mark = events.find((e) => e.name === markName);
+  if (!mark) return NaN;
+  const spans = events
+    .filter(
+      (e) =>
+        e.ph === 'X' &&
+        SCRIPT_EVENTS.has(e.name) &&
+        e.pid === mark.pid &&
+        e.tid === mark.tid &&
+        e.ts <= mark.ts,
+    )
+    .map((e) => [e.ts, Math.min(e.ts + (e.dur ?? 0), mark.ts)] as const)
+    .sort((a, b) => a[0] - b[0]);
+  let total = 0;
+  let end = -Infinity;
+  for (const [from, to] of spans) {
+    if (to <= end) continue;
+    total += to - Math.max(from, end);
+    end = to;
+  }
+  return total / 1000;
+}
+
+type Load = { wireBytes: number; rawBytes: number; jsFiles: string[]; files: string[] };
 
 /**
  * Loads a page, uncached, until its ready element shows: what it fetched until then (Resource
  * Timing: what came later, such as parts fetched while the login screen shows, is not counted),
- * the script run time traced until the first screen was painted, and when that was.
+ * the main thread's script time traced until the first screen was painted, and when that was.
  */
 async function loadPage(browser: Browser, url: string, ready: string) {
   const context = await browser.newContext(phone);
@@ -504,29 +562,13 @@ async function loadPage(browser: Browser, url: string, ready: string) {
     await page.waitForFunction('window.__firstScreen !== undefined');
     await page.waitForTimeout(300);
     const trace = JSON.parse((await browser.stopTracing()).toString()) as {
-      traceEvents: {
-        name: string;
-        ph: string;
-        ts: number;
-        dur?: number;
-        args?: { data?: { url?: string } };
-      }[];
+      traceEvents: TraceEvent[];
     };
     const painted = (await page.evaluate('window.__firstScreen')) as number;
     await page.locator(ready).first().waitFor({ timeout: 20_000 });
     await page.waitForFunction('window.__ready !== undefined');
     const load = (await page.evaluate(LOADED_BEFORE_READY)) as Load;
-    const mark = trace.traceEvents.find((e) => e.name === 'first-screen');
-    const runMs =
-      trace.traceEvents
-        .filter(
-          (e) =>
-            e.name === 'EvaluateScript' &&
-            e.ph === 'X' &&
-            (e.args?.data?.url ?? '').startsWith(ORIGIN) &&
-            (mark === undefined || e.ts <= mark.ts),
-        )
-        .reduce((n, e) => n + (e.dur ?? 0), 0) / 1000;
+    const runMs = scriptTimeUntil(trace.traceEvents, 'first-screen');
     return { load, runMs, painted };
   } finally {
     await context.close();
@@ -539,6 +581,18 @@ function gzipOf(paths: string[]) {
     (n, p) => n + gzipSync(readFileSync(join(DIST, decodeURIComponent(p))), { level: 9 }).length,
     0,
   );
+}
+
+/**
+ * The same files as a server that gzips text would send them: the page, its scripts and its
+ * styles gzipped (level 6, as servers do), fonts and images as they are.
+ */
+function gzippedAsServed(paths: string[]) {
+  return paths.reduce((n, p) => {
+    const file = join(DIST, p.endsWith('/') ? `${p}index.html` : decodeURIComponent(p));
+    const bytes = readFileSync(existsSync(file) ? file : join(DIST, 'index.html'));
+    return n + (/\.(js|html|css|json|svg)$|\/$/.test(p) ? gzipSync(bytes).length : bytes.length);
+  }, 0);
 }
 
 /** The medians of three cold loads of a page. */
@@ -623,11 +677,13 @@ async function browserBenchmarks(executablePath: string) {
     const wire = app.load.wireBytes / 1024;
     report('wire.bytes_to_login', wire, 'KB', '<= 400 KB', wire <= 400);
     report('wire.bytes_to_login_unpacked', app.load.rawBytes / 1024, 'KB', 'info', true);
+    const packed = gzippedAsServed(app.load.files) / 1024;
+    report('wire.bytes_to_login_if_served_gzipped', packed, 'KB', 'info', true);
     report('wire.bytes_bare_page', bare.load.wireBytes / 1024, 'KB', 'info', true);
     const run = app.runMs / bare.runMs;
-    report('start.bundle_run_vs_bare', run, 'x', '<= 2x', run <= 2);
-    report('start.bundle_run_ms', app.runMs, 'ms', 'info', true);
-    report('start.bundle_run_bare_ms', bare.runMs, 'ms', 'info', true);
+    report('start.script_run_vs_bare', run, 'x', '<= 2x', run <= 2);
+    report('start.script_run_ms', app.runMs, 'ms', 'info', true);
+    report('start.script_run_bare_ms', bare.runMs, 'ms', 'info', true);
     const paint = app.painted / bare.painted;
     report('splash.first_paint_vs_bare', paint, 'x', '<= 2x', paint <= 2);
     report('splash.first_paint_ms', app.painted, 'ms', 'info', true);
@@ -645,6 +701,11 @@ async function browserBenchmarks(executablePath: string) {
       report(`rows.${kind}_plain_100_ms`, small.times[plainKey], 'ms', 'info', true);
       report(`rows.${kind}_10000_ms`, large.times[kind], 'ms', 'info', true);
       report(`rows.${kind}_plain_10000_ms`, large.times[plainKey], 'ms', 'info', true);
+      // What 9,900 more rows cost the app against what they cost the plain page (its fetch and
+      // parse of the larger answer): the part of the growth the app adds itself.
+      const extra =
+        (large.times[kind] - small.times[kind]) / (large.times[plainKey] - small.times[plainKey]);
+      report(`rows.${kind}_10000_extra_vs_plain_extra`, extra, 'x', 'info', true);
     }
     const s = large.scrolled;
     if (s) {

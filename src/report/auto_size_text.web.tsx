@@ -57,6 +57,17 @@ export function fittedSize(
   return Math.max(minFontSize, Math.floor(fontSize * (boxWidth / textWidth) * 100) / 100);
 }
 
+/** The size a text takes in a box of the given width, known before anything is laid out. */
+export function fitText(
+  text: string,
+  family: string,
+  fontSize: number,
+  minFontSize: number,
+  width: number,
+) {
+  return fittedSize(textWidth(text, family, fontSize), width, fontSize, minFontSize);
+}
+
 function familyOf(props: AutoSizeTextProps) {
   if (props.fontFamily) return props.fontFamily;
   return String((StyleSheet.flatten(props.style) as TextStyle | undefined)?.fontFamily ?? 'Cairo');
@@ -75,8 +86,7 @@ export function AutoSizeText(props: AutoSizeTextProps) {
   const { children, style, fontSize, minFontSize, width, testID } = props;
   if (width === undefined) return <MeasuredText {...props} />;
   const hidden = props['aria-hidden'];
-  const family = familyOf(props);
-  const size = fittedSize(textWidth(children, family, fontSize), width, fontSize, minFontSize);
+  const size = fitText(children, familyOf(props), fontSize, minFontSize, width);
   return (
     <Text
       testID={testID}
