@@ -1,20 +1,58 @@
+import type { AddressInfo } from 'node:net';
+
 import { createService } from './server';
+import { DEFAULT_MAX_SESSIONS, DEFAULT_TOKEN_TTL_SECONDS } from './sessions';
 
 // The demo report service: `npm start` runs it with the web export; see README for settings.
 const host = process.env.HOST ?? '127.0.0.1';
 const port = Number(process.env.PORT ?? 8787);
 const user = process.env.DEMO_USER ?? 'demo';
 const password = process.env.DEMO_PASSWORD ?? 'demo';
-const scale = Number(process.env.DEMO_SCALE ?? 1);
 const seed = process.env.DEMO_SEED ? Number(process.env.DEMO_SEED) : undefined;
-const dist = process.env.DEMO_DIST;
+const dist = process.env.DEMO_DIST || undefined;
 
-if (!Number.isFinite(scale) || scale <= 0) {
-  console.error(`DEMO_SCALE must be a positive number, got ${process.env.DEMO_SCALE}`);
-  process.exit(2);
+function setting(
+  name: string,
+  raw: string | undefined,
+  fallback: number,
+  ok: (n: number) => boolean,
+  what: string,
+) {
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!ok(n)) {
+    console.error(`${name} must be ${what}, got ${raw}`);
+    process.exit(2);
+  }
+  return n;
 }
 
-const { server } = createService({ user, password, scale, seed, dist });
+const positive = (n: number) => Number.isFinite(n) && n > 0;
+const scale = setting('DEMO_SCALE', process.env.DEMO_SCALE, 1, positive, 'a positive number');
+const tokenTtlSeconds = setting(
+  'DEMO_TOKEN_TTL',
+  process.env.DEMO_TOKEN_TTL,
+  DEFAULT_TOKEN_TTL_SECONDS,
+  positive,
+  'a positive number of seconds',
+);
+const maxSessions = setting(
+  'DEMO_MAX_SESSIONS',
+  process.env.DEMO_MAX_SESSIONS,
+  DEFAULT_MAX_SESSIONS,
+  (n) => Number.isSafeInteger(n) && n > 0,
+  'a positive whole number',
+);
+
+const { server } = createService({
+  user,
+  password,
+  scale,
+  seed,
+  dist,
+  tokenTtlSeconds,
+  maxSessions,
+});
 server.on('error', (e: NodeJS.ErrnoException) => {
   console.error(
     e.code === 'EADDRINUSE'
@@ -23,12 +61,32 @@ server.on('error', (e: NodeJS.ErrnoException) => {
   );
   process.exit(1);
 });
+
+let stopping = false;
+function stop() {
+  if (stopping) return;
+  stopping = true;
+  server.close(() => process.exit(0));
+  server.closeAllConnections();
+  setTimeout(() => process.exit(0), 2000).unref();
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+// Started by `npm start`: go when it goes, however it ended.
+if (process.send) process.on('disconnect', stop);
+
 server.listen(port, host, () => {
-  const shown = host === '0.0.0.0' ? 'localhost' : host === '127.0.0.1' ? 'localhost' : host;
-  console.log(`Quarvel demo report service on http://${shown}:${port}/`);
+  const actual = (server.address() as AddressInfo).port;
+  const shown =
+    host === '0.0.0.0' || host === '127.0.0.1'
+      ? 'localhost'
+      : host.includes(':')
+        ? `[${host}]`
+        : host;
+  console.log(`Quarvel demo report service on http://${shown}:${actual}/`);
   if (dist)
     console.log(
-      `Open http://${shown}:${port}/ in a browser (the web app is served from ${dist}/).`,
+      `Open http://${shown}:${actual}/ in a browser (the web app is served from ${dist}/).`,
     );
   console.log(
     `Demo login: user "${user}", password ${process.env.DEMO_PASSWORD ? '(as set in DEMO_PASSWORD)' : '"demo"'}`,
