@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
-import { cleartextAllowed, isProduction, resolveServiceUrl, resolveTimeoutMs } from './config/service_url';
+import { cleartextAllowed, isProduction, resolveMaxAnswerBytes, resolveServiceUrl, resolveTimeoutMs } from './config/service_url';
 
 // Cleartext HTTP only where a development build talks to the demo service on the LAN.
 const withCleartext =
@@ -35,6 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: {
       serviceUrl: resolveServiceUrl(env),
       requestTimeoutMs: resolveTimeoutMs(env),
+      maxAnswerBytes: resolveMaxAnswerBytes(env),
       production,
     },
   };
