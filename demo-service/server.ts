@@ -46,6 +46,8 @@ export type ServiceOptions = {
   /** The web export to serve at "/"; none when absent. */
   dist?: string;
   log?: (line: string) => void;
+  /** Where a fault of the service itself is reported (the client is told only "internal error"). */
+  onError?: (e: unknown) => void;
   /** Token lifetime in seconds (fractions allowed). */
   tokenTtlSeconds?: number;
   /** Tokens alive at once; the oldest is dropped for a new one. */
@@ -221,6 +223,7 @@ export function createService(options: ServiceOptions = {}): Service {
   const files = options.dist ? new StaticFiles(options.dist) : undefined;
   const timeouts = withDefaults(DEFAULT_TIMEOUTS, options.timeouts);
   const log = options.log ?? batchedLog();
+  const onError = options.onError ?? ((e: unknown) => console.error(e));
 
   function login(req: IncomingMessage, res: ServerResponse, body: Record<string, unknown>) {
     const address = req.socket.remoteAddress ?? '';
@@ -331,7 +334,7 @@ export function createService(options: ServiceOptions = {}): Service {
           : e instanceof Busy
             ? [503, e.message, { 'retry-after': String(e.retryAfterSeconds) }]
             : [500, 'internal error', {}];
-    if (status === 500) console.error(e);
+    if (status === 500) onError(e);
     if (!res.headersSent) sendJson(res, status, { message }, headers);
     else res.destroy();
     return status;
