@@ -29,7 +29,7 @@ export class Busy extends Error {
   }
 }
 
-const SLICE_MS = 5;
+const SLICE_MS = 2;
 const CHUNK_CHARS = 1 << 16;
 
 /** A body as the pieces it was made in: never copied into one, so it goes out piece by piece. */

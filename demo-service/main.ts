@@ -1,4 +1,6 @@
 import type { AddressInfo } from 'node:net';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { createService } from './server';
 import { DEFAULT_MAX_SESSIONS, DEFAULT_TOKEN_TTL_SECONDS } from './sessions';
@@ -44,7 +46,7 @@ const maxSessions = setting(
   'a positive whole number',
 );
 
-const { server } = createService({
+const { server, warmed } = createService({
   user,
   password,
   scale,
@@ -75,20 +77,31 @@ process.on('SIGTERM', stop);
 // Started by `npm start`: go when it goes, however it ended.
 if (process.send) process.on('disconnect', stop);
 
-server.listen(port, host, () => {
-  const actual = (server.address() as AddressInfo).port;
-  const shown =
-    host === '0.0.0.0' || host === '127.0.0.1'
-      ? 'localhost'
-      : host.includes(':')
-        ? `[${host}]`
-        : host;
-  console.log(`Quarvel demo report service on http://${shown}:${actual}/`);
-  if (dist)
+/**
+ * One full collection before the first client: making the company leaves a large heap, and
+ * its first collection (a pause of up to 100 ms at DEMO_SCALE=66.7) would else fall on them.
+ */
+function collectOnce() {
+  setFlagsFromString('--expose-gc');
+  (runInNewContext('gc') as () => void)();
+}
+
+warmed.then(collectOnce).then(() =>
+  server.listen(port, host, () => {
+    const actual = (server.address() as AddressInfo).port;
+    const shown =
+      host === '0.0.0.0' || host === '127.0.0.1'
+        ? 'localhost'
+        : host.includes(':')
+          ? `[${host}]`
+          : host;
+    console.log(`Quarvel demo report service on http://${shown}:${actual}/`);
+    if (dist)
+      console.log(
+        `Open http://${shown}:${actual}/ in a browser (the web app is served from ${dist}/).`,
+      );
     console.log(
-      `Open http://${shown}:${actual}/ in a browser (the web app is served from ${dist}/).`,
+      `Demo login: user "${user}", password ${process.env.DEMO_PASSWORD ? '(as set in DEMO_PASSWORD)' : '"demo"'}`,
     );
-  console.log(
-    `Demo login: user "${user}", password ${process.env.DEMO_PASSWORD ? '(as set in DEMO_PASSWORD)' : '"demo"'}`,
-  );
-});
+  }),
+);

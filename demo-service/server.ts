@@ -89,6 +89,9 @@ function readBody(req: IncomingMessage): Promise<string> {
     });
     req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
+    req.on('close', () => {
+      if (!req.complete) reject(new Aborted());
+    });
   });
 }
 
@@ -114,18 +117,26 @@ function sendJson(
 }
 
 /**
- * Takes turns at writing: each turn of the event loop runs waiting writes for a few
- * milliseconds and leaves the rest for the next. Many large answers going out at once then
- * never hold up /health or a new request for long, however fast the sockets take the bytes.
+ * Takes turns: each turn of the event loop runs waiting work for a few milliseconds (and at
+ * most so many pieces) and leaves the rest for the next turn. Many answers going out at once,
+ * or a crowd of requests arriving together, then never hold up /health or anyone else for long,
+ * however fast the sockets take the bytes.
  */
-class Pump {
+class Turns {
   private readonly waiting: (() => void)[] = [];
   private scheduled = false;
 
-  constructor(private readonly budgetMs: number) {}
+  constructor(
+    private readonly budgetMs: number,
+    private readonly maxPerTurn = Infinity,
+  ) {}
 
-  queue(write: () => void) {
-    this.waiting.push(write);
+  queue(work: () => void) {
+    this.waiting.push(work);
+    this.schedule();
+  }
+
+  private schedule() {
     if (this.scheduled) return;
     this.scheduled = true;
     setImmediate(() => this.run());
@@ -134,17 +145,15 @@ class Pump {
   private run() {
     this.scheduled = false;
     const started = performance.now();
-    let n = this.waiting.length;
-    // Writes queued during this turn wait for the next one.
+    // Work queued during this turn waits for the next one.
+    let n = Math.min(this.waiting.length, this.maxPerTurn);
     while (n-- > 0 && performance.now() - started < this.budgetMs) this.waiting.shift()!();
-    if (this.waiting.length && !this.scheduled) {
-      this.scheduled = true;
-      setImmediate(() => this.run());
-    }
+    if (this.waiting.length) this.schedule();
   }
 }
 
-const pump = new Pump(5);
+const writes = new Turns(2);
+const admissions = new Turns(2, 8);
 
 /** Sends an answer a piece at a time, each once the client has taken the one before. */
 function stream(
@@ -169,10 +178,10 @@ function stream(
         res.end(body[i]);
         return;
       }
-      if (res.write(body[i++])) pump.queue(step);
-      else res.once('drain', () => pump.queue(step));
+      if (res.write(body[i++])) writes.queue(step);
+      else res.once('drain', () => writes.queue(step));
     };
-    pump.queue(step);
+    writes.queue(step);
   });
 }
 
@@ -204,7 +213,9 @@ export type Service = {
   company: Company;
   answers: Answers;
   sessions: Sessions;
-  /** Settles when the web export is compressed. */
+  /** Settles when every report has been built once (listen after it). */
+  warmed: Promise<void>;
+  /** Settles when, besides, the web export is compressed. */
   ready: Promise<void>;
 };
 
@@ -384,7 +395,11 @@ export function createService(options: ServiceOptions = {}): Service {
       }
 
       if (path.startsWith('api/')) {
-        handleApi(req, res, path).then(done, (e: unknown) => done(fail(res, e)));
+        // A few a turn: a crowd of requests arriving together never holds up the others.
+        admissions.queue(() => {
+          if (res.destroyed) return done(499);
+          handleApi(req, res, path).then(done, (e: unknown) => done(fail(res, e)));
+        });
         return;
       }
 
@@ -408,5 +423,24 @@ export function createService(options: ServiceOptions = {}): Service {
   );
   // Nothing read or written for this long (a client that stopped reading): the socket is closed.
   server.setTimeout(timeouts.idleMs);
-  return { server, company, answers, sessions, ready: files?.ready ?? Promise.resolve() };
+  // Each report once over a short range before the first client: the code is then compiled
+  // and the first crowd of requests is not slowed by that as well.
+  const warm = (async () => {
+    const body = { StoreId: '1', SaveId: '1', UserId: '1', From: '1/1/2025', To: '1/31/2025' };
+    const pause = slicer(new AbortController().signal);
+    for (const report of Object.values(reports)) {
+      await serialise(
+        await report.answer(company, report.filter(company, body, 'Descending'), pause),
+        pause,
+      );
+    }
+  })().catch(onError);
+  return {
+    server,
+    company,
+    answers,
+    sessions,
+    warmed: warm,
+    ready: Promise.all([files?.ready, warm]).then(() => undefined),
+  };
 }

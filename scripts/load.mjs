@@ -264,7 +264,7 @@ async function main() {
     ],
     [
       '/health slowest',
-      `${Math.round(health.max)} ms over ${health.count} probes, p99 ${Math.round(health.p99)} ms, ${health.failed} unanswered (limit ${o['health-ms']} ms)`,
+      `${Math.round(health.max)} ms (${(health.worstAt / 1000).toFixed(1)} s in) over ${health.count} probes, p99 ${Math.round(health.p99)} ms, ${health.failed} unanswered (limit ${o['health-ms']} ms)`,
       health.failed === 0 && health.count > 0 && health.max < o['health-ms'],
     ],
     [
@@ -298,6 +298,8 @@ async function main() {
 /** The probe thread: /health on a fresh connection every 25 ms and the service's RSS every 100 ms. */
 function probeThread({ port, pid }) {
   const times = [];
+  const began = performance.now();
+  let worstAt = 0;
   let failed = 0;
   let rssMax = 0;
   let stopping = false;
@@ -328,7 +330,10 @@ function probeThread({ port, pid }) {
     while (!stopping) {
       const ms = await once();
       if (ms < 0) failed++;
-      else times.push(ms);
+      else {
+        if (ms > Math.max(0, ...times.slice(-1000))) worstAt = performance.now() - began;
+        times.push(ms);
+      }
       await new Promise((r) => setTimeout(r, 25));
     }
     clearInterval(rssTimer);
@@ -340,6 +345,7 @@ function probeThread({ port, pid }) {
       max: sorted.at(-1) ?? Infinity,
       p99: sorted[Math.floor(sorted.length * 0.99)] ?? Infinity,
       rssMax,
+      worstAt,
     });
   })();
   parentPort.on('message', () => (stopping = true));
