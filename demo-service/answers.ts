@@ -210,6 +210,11 @@ export class Answers {
     this.options = withDefaults(DEFAULT_ANSWER_OPTIONS, options);
   }
 
+  /** Answers being built or waiting to be. */
+  get building() {
+    return this.builds.size;
+  }
+
   /** Bytes held in the cache now. */
   get cachedBytes() {
     return this.cached;

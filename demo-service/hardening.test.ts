@@ -16,6 +16,7 @@ type Reply = { status: number; headers: IncomingHttpHeaders; body: Buffer; text:
 
 async function serve(options: ServiceOptions = {}) {
   const service = createService({ log: () => undefined, ...options });
+  await service.warmed;
   await new Promise<void>((r) => service.server.listen(0, '127.0.0.1', () => r()));
   const port = (service.server.address() as AddressInfo).port;
   const call = (
@@ -299,11 +300,17 @@ describe('load: one build for many, 503 beyond the limit, no work for clients th
     const token = await s.token();
     const aborted = s.answers.stats.aborted;
     const socket = await socketTo(s.port);
-    const body = fullRange('4').replace('12/31/2026', '12/30/2026');
+    const body = fullRange('1').replace('12/31/2026', '12/30/2026');
     socket.write(
       `POST ${SALES} HTTP/1.1\r\nHost: x\r\nAuthorization: ${token}\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
     );
-    await new Promise((r) => setTimeout(r, 20));
+    await within(
+      (async () => {
+        while (s.answers.building === 0) await new Promise((r) => setTimeout(r, 1));
+      })(),
+      5000,
+      'the build starting',
+    );
     socket.destroy();
     await within(
       (async () => {
