@@ -103,5 +103,9 @@ warmed.then(collectOnce).then(() =>
     console.log(
       `Demo login: user "${user}", password ${process.env.DEMO_PASSWORD ? '(as set in DEMO_PASSWORD)' : '"demo"'}`,
     );
+    if (!process.env.DEMO_PASSWORD && !['127.0.0.1', '::1', 'localhost'].includes(host))
+      console.warn(
+        `Warning: the service is reachable from other machines with the built-in password; set DEMO_PASSWORD.`,
+      );
   }),
 );
