@@ -47,6 +47,12 @@ export type DateRangeProps<T, R> = Common<T, R> & Extract<Fetching<T, never>, { 
 export type LookupProps<T, L, R> = Common<T, R> &
   Extract<Fetching<T, L>, { variant: 'lookup' }> & { hintKey: TextKey };
 
+/** What a lookup report takes from its list: the fetch, the hint and the dropdown items. */
+export type LookupSettings<L> = Pick<
+  LookupProps<never, L, never>,
+  'variant' | 'lookup' | 'hintKey' | 'getDropDownMenuItems'
+>;
+
 export type ReportScreenProps<T, L = unknown, R = unknown> =
   NoFilterProps<T, R> | DateRangeProps<T, R> | LookupProps<T, L, R>;
 

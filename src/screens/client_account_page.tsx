@@ -43,13 +43,7 @@ type Totals = ReturnType<typeof shownTotals>;
 function ClientBanner({ totals }: { totals: Totals }) {
   const t = useText();
   return (
-    <AccountBanner
-      banner={0.2}
-      cardsTop={0.15}
-      rowsTop={0.29}
-      debit={{ label: t('total_debit'), value: totals.debit }}
-      credit={{ label: t('total_crdit'), value: totals.credit }}
-    >
+    <AccountBanner layout="clients" debit={totals.debit} credit={totals.credit}>
       <FadeAnimation delay={0.5}>
         <AutoSizeText style={styles.title} fontSize={24} minFontSize={12}>
           {t('total_all')}

@@ -4,15 +4,14 @@ import { FadeAnimation } from '../Animation/FadeAnimation';
 import type { SuppliersReportsListBean } from '../model/response/suppliers_reports_list_bean';
 import type { SuppliersResponse } from '../model/response/suppliers_response';
 import { supplierChart } from '../report/chart/report_charts';
-import { plainList } from '../report/date_list_report';
+import { plainList } from '../report/list_reports';
 import { ReportScreen, type ResultView } from '../report/report_screen';
 import { getSuppliersAccount } from '../repository/clients_supplier_repository';
 import { decimalFixed, type Decimal } from '../utils/decimal';
 import { sumAmounts, totalText } from '../utils/format';
 import { fonts } from '../utils/fonts';
-import { useText } from '../utils/translations';
 import { AccountBanner } from '../widgets/account_banner';
-import { SupplierTile, supplierRows } from '../widgets/account_tiles';
+import { supplierList } from '../widgets/account_tiles';
 
 const twoDecimals = (d: Decimal) => decimalFixed(d, 2);
 
@@ -27,15 +26,8 @@ export function supplierTotals(response: SuppliersResponse) {
 type Shown = { notes: string; debit: string; credit: string };
 
 function SupplierBanner({ shown }: { shown: Shown }) {
-  const t = useText();
   return (
-    <AccountBanner
-      banner={0.1}
-      cardsTop={0.08}
-      rowsTop={0.21}
-      debit={{ label: t('total_debit'), value: shown.debit }}
-      credit={{ label: t('total_crdit'), value: shown.credit }}
-    >
+    <AccountBanner layout="suppliers" debit={shown.debit} credit={shown.credit}>
       <FadeAnimation delay={2.5}>
         <Text style={styles.notes} numberOfLines={2} testID="notes">
           {shown.notes}
@@ -44,8 +36,6 @@ function SupplierBanner({ shown }: { shown: Shown }) {
     </AccountBanner>
   );
 }
-
-const renderSupplier = (line: SuppliersReportsListBean) => <SupplierTile line={line} />;
 
 function getListView(response: SuppliersResponse): ResultView<SuppliersReportsListBean> {
   const { debit, credit } = supplierTotals(response);
@@ -57,7 +47,7 @@ function getListView(response: SuppliersResponse): ResultView<SuppliersReportsLi
   return {
     // The rows scroll in their own area under the banner.
     fixedHeader: <SupplierBanner shown={shown} />,
-    ...plainList(response.Reports, { columns: supplierRows, renderRow: renderSupplier }),
+    ...plainList(response.Reports, supplierList),
     chart: supplierChart(response),
     summary: [
       { label: 'notes', value: shown.notes },

@@ -62,16 +62,15 @@ function getWidgetData(record: CompanyEvaluationResponse): ResultView<never> {
 }
 
 // No refresh wrapper: only Retry or opening the screen again fetches.
+const evaluation = {
+  titleKey: 'Company_evaluation',
+  fetch: getCompanyEvaluation,
+  view: getWidgetData,
+  refresh: false,
+} as const;
+
 export function CompanyEvaluationPage() {
-  return (
-    <ReportScreen
-      variant="none"
-      titleKey="Company_evaluation"
-      fetch={getCompanyEvaluation}
-      view={getWidgetData}
-      refresh={false}
-    />
-  );
+  return <ReportScreen variant="none" {...evaluation} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,24 +1,13 @@
 import { moveSalesBody } from '../model/body/move_sales_body';
-import type { IncompleteResponse } from '../model/response/incomplete_response';
-import { plainList } from '../report/date_list_report';
+import { lookupListPage } from '../report/list_reports';
 import { storeLookup } from '../report/lookups';
-import { ReportScreen, type Filter } from '../report/report_screen';
 import { getDeficiencies } from '../repository/incompletes_repository';
-import { IncompleteTile, incompleteRows } from '../widgets/incomplete_tile';
+import { incompleteList } from '../widgets/incomplete_tile';
 
-const renderItem = (item: IncompleteResponse) => <IncompleteTile item={item} />;
-const getListViewData = (items: IncompleteResponse[]) =>
-  plainList(items, { columns: incompleteRows, renderRow: renderItem });
-
-const fetchDeficiencies = (f: Filter) => getDeficiencies(moveSalesBody(f.id, f.from, f.to));
-
-export function IncompletePage() {
-  return (
-    <ReportScreen
-      {...storeLookup}
-      titleKey="Incompletes"
-      fetch={fetchDeficiencies}
-      view={getListViewData}
-    />
-  );
-}
+/** The deficient items of a store over a range. */
+export const IncompletePage = lookupListPage(
+  'Incompletes',
+  storeLookup,
+  (f) => getDeficiencies(moveSalesBody(f.id, f.from, f.to)),
+  incompleteList,
+);

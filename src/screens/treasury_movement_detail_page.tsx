@@ -4,8 +4,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { StockMovmentResponse } from '../model/response/stock_movment_response';
-import type { StokeMoveListBean } from '../model/response/stoke_move_list_bean';
-import { plainList } from '../report/date_list_report';
+import { plainList } from '../report/list_reports';
 import { NoResults } from '../report/no_results';
 import { ReportList } from '../report/report_list';
 import { useRowSearch } from '../report/search';
@@ -16,19 +15,14 @@ import { primaryColor } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 import { AppBar } from '../widgets/app_bar';
-import { TreasuryMovementDetailTile, treasuryEntryRows } from '../widgets/treasury_lines';
+import { treasuryEntryList } from '../widgets/treasury_lines';
 
 /** A pull-down completes at once; the entries never change. */
 function _onRefresh() {}
 
-const renderEntry = (entry: StokeMoveListBean) => <TreasuryMovementDetailTile entry={entry} />;
-
 export function TreasuryMovementDetailPage({ group }: { group: StockMovmentResponse }) {
   const t = useText();
-  const view = useMemo(
-    () => plainList(group.StokeMove, { columns: treasuryEntryRows, renderRow: renderEntry }),
-    [group],
-  );
+  const view = useMemo(() => plainList(group.StokeMove, treasuryEntryList), [group]);
   const searched = useRowSearch(view);
   const statement = group.Statement ?? '';
   const share = useViewShare('Treasury_movement', `treasury_entries_${statement}`, view, {

@@ -1,7 +1,6 @@
 import type { StockMovmentResponse } from '../model/response/stock_movment_response';
-import { plainList } from '../report/date_list_report';
+import { lookupListPage } from '../report/list_reports';
 import { saveLookup } from '../report/lookups';
-import { ReportScreen, type Filter } from '../report/report_screen';
 import { getStockMovement } from '../repository/treasury_movment_repository';
 import { pushPage } from '../utils/my_navigator';
 import { TreasuryMovementTile, treasuryGroupRows } from '../widgets/treasury_movement_tile';
@@ -9,21 +8,13 @@ import { TreasuryMovementTile, treasuryGroupRows } from '../widgets/treasury_mov
 // The group goes to its detail screen as received; nothing is fetched for it.
 const open = (group: StockMovmentResponse) => pushPage('TreasuryMovementDetail', { group });
 
-const renderGroup = (group: StockMovmentResponse) => (
-  <TreasuryMovementTile group={group} onOpen={() => open(group)} />
+/** A cash box's movements over a range, one row per statement group. */
+export const TreasuryMovementPage = lookupListPage(
+  'Treasury_movement',
+  saveLookup,
+  (f) => getStockMovement({ saveId: f.id, from: f.from, to: f.to }),
+  {
+    columns: treasuryGroupRows,
+    renderRow: (group) => <TreasuryMovementTile group={group} onOpen={() => open(group)} />,
+  },
 );
-const getListViewData = (groups: StockMovmentResponse[]) =>
-  plainList(groups, { columns: treasuryGroupRows, renderRow: renderGroup });
-
-const fetchGroups = (f: Filter) => getStockMovement({ saveId: f.id, from: f.from, to: f.to });
-
-export function TreasuryMovementPage() {
-  return (
-    <ReportScreen
-      {...saveLookup}
-      titleKey="Treasury_movement"
-      fetch={fetchGroups}
-      view={getListViewData}
-    />
-  );
-}

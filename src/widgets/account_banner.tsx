@@ -4,21 +4,28 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { FadeAnimation } from '../Animation/FadeAnimation';
 import { primaryColor, primaryDarkColor } from '../utils/colors';
+import { useText } from '../utils/translations';
 import { Spendings } from './spendings';
 
+// Fractions of the screen height: banner height, top of the cards, top of the rows.
+const LAYOUTS = {
+  clients: { banner: 0.2, cardsTop: 0.15, rowsTop: 0.29 },
+  suppliers: { banner: 0.1, cardsTop: 0.08, rowsTop: 0.21 },
+} as const;
+
 type Props = {
-  /** Fractions of the screen height: banner height, top of the cards, top of the rows. */
-  banner: number;
-  cardsTop: number;
-  rowsTop: number;
+  layout: keyof typeof LAYOUTS;
   children: ReactNode;
-  debit: { label: string; value: string };
-  credit: { label: string; value: string };
+  /** The two totals as shown, under "total_debit" and "total_crdit". */
+  debit: string;
+  credit: string;
 };
 
 /** The account reports' head: a shaded banner with the two total cards laid over its foot. */
-export function AccountBanner({ banner, cardsTop, rowsTop, children, debit, credit }: Props) {
+export function AccountBanner({ layout, children, debit, credit }: Props) {
+  const { banner, cardsTop, rowsTop } = LAYOUTS[layout];
   const { height } = useWindowDimensions();
+  const t = useText();
   return (
     <View style={{ height: height * rowsTop }}>
       <LinearGradient
@@ -30,10 +37,10 @@ export function AccountBanner({ banner, cardsTop, rowsTop, children, debit, cred
       </LinearGradient>
       <View style={[styles.cards, { top: height * cardsTop }]}>
         <FadeAnimation delay={1} style={styles.half}>
-          <Spendings label={debit.label} value={debit.value} />
+          <Spendings label={t('total_debit')} value={debit} />
         </FadeAnimation>
         <FadeAnimation delay={1} style={styles.half}>
-          <Spendings label={credit.label} value={credit.value} />
+          <Spendings label={t('total_crdit')} value={credit} />
         </FadeAnimation>
       </View>
     </View>

@@ -1,6 +1,7 @@
 import type { ClientsAccountResponse } from '../model/response/clients_account_response';
 import type { SuppliersReportsListBean } from '../model/response/suppliers_reports_list_bean';
 import { declareRows } from '../report/columns';
+import type { RowsDrawn } from '../report/list_reports';
 import { DeclaredCard, TOP_52, type CardLook } from '../report/row_card';
 
 /** One client: phone, city, debit ("Madin") and credit ("Daen"). */
@@ -33,3 +34,8 @@ export function ClientAccountTile({ client }: { client: ClientsAccountResponse }
 export function SupplierTile({ line }: { line: SuppliersReportsListBean }) {
   return <DeclaredCard row={line} declaration={supplierRows} look={accountLook} />;
 }
+
+export const supplierList: RowsDrawn<SuppliersReportsListBean> = {
+  columns: supplierRows,
+  renderRow: (line) => <SupplierTile line={line} />,
+};

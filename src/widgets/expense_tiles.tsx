@@ -1,6 +1,7 @@
 import type { ExpenditureBody } from '../model/body/expenditure_body';
 import type { OtherIncomeResponse } from '../model/response/other_income_response';
 import { declareRows } from '../report/columns';
+import type { RowsDrawn } from '../report/list_reports';
 import { DeclaredCard, TL_BR_12, TOP_52, type CardLook } from '../report/row_card';
 
 const shrink = { valueFit: { min: 1 } } as const;
@@ -47,3 +48,18 @@ export function ExpenditureAllTile({ line }: { line: ExpenditureBody }) {
 export function OtherIncomeTile({ line }: { line: OtherIncomeResponse }) {
   return <DeclaredCard row={line} declaration={otherIncomeRows} look={otherIncomeLook} />;
 }
+
+export const expenseList: RowsDrawn<ExpenditureBody> = {
+  columns: expenseRows,
+  renderRow: (line) => <ExpenditureTile line={line} />,
+};
+
+export const expenseStatementList: RowsDrawn<ExpenditureBody> = {
+  columns: expenseStatementRows,
+  renderRow: (line) => <ExpenditureAllTile line={line} />,
+};
+
+export const otherIncomeList: RowsDrawn<OtherIncomeResponse> = {
+  columns: otherIncomeRows,
+  renderRow: (line) => <OtherIncomeTile line={line} />,
+};

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import type { IncompleteResponse } from '../model/response/incomplete_response';
 import { declareRows } from '../report/columns';
+import type { RowsDrawn } from '../report/list_reports';
 import { DeclaredCard, TL_BR_12, type CardLook } from '../report/row_card';
 
 /** One deficient item: texts shrink to one line, the two numbers are cut. */
@@ -27,3 +28,8 @@ const incompleteLook: CardLook = {
 export function IncompleteTile({ item }: { item: IncompleteResponse }) {
   return <DeclaredCard row={item} declaration={incompleteRows} look={incompleteLook} />;
 }
+
+export const incompleteList: RowsDrawn<IncompleteResponse> = {
+  columns: incompleteRows,
+  renderRow: (item) => <IncompleteTile item={item} />,
+};

@@ -1,6 +1,7 @@
 import type { StockAllMovmentResponse } from '../model/response/stock_all_movment_response';
 import type { StokeMoveListBean } from '../model/response/stoke_move_list_bean';
 import { declareRows } from '../report/columns';
+import type { RowsDrawn } from '../report/list_reports';
 import { DeclaredCard, TL_BR_12, type CardLook } from '../report/row_card';
 
 // The treasury lines: value 3 parts, label 2; values shrink down to 1, labels down to 12.
@@ -33,3 +34,13 @@ export function TreasuryMovementDetailTile({ entry }: { entry: StokeMoveListBean
 export function TreasuryMovementAllTile({ line: kind }: { line: StockAllMovmentResponse }) {
   return <DeclaredCard row={kind} declaration={treasuryKindRows} look={treasuryLook} />;
 }
+
+export const treasuryEntryList: RowsDrawn<StokeMoveListBean> = {
+  columns: treasuryEntryRows,
+  renderRow: (entry) => <TreasuryMovementDetailTile entry={entry} />,
+};
+
+export const treasuryKindList: RowsDrawn<StockAllMovmentResponse> = {
+  columns: treasuryKindRows,
+  renderRow: (kind) => <TreasuryMovementAllTile line={kind} />,
+};

@@ -1,5 +1,6 @@
 import type { UserMovesResponse } from '../model/response/user_moves_response';
 import { declareRows } from '../report/columns';
+import type { RowsDrawn } from '../report/list_reports';
 import { DeclaredCard, TR_BL_22, type CardLook } from '../report/row_card';
 
 /** One activity entry: what the user did and on which day. */
@@ -15,3 +16,8 @@ const userMoveLook: CardLook = { corners: TR_BL_22 };
 export function UserTrafficTile({ move }: { move: UserMovesResponse }) {
   return <DeclaredCard row={move} declaration={userMoveRows} look={userMoveLook} />;
 }
+
+export const userMoveList: RowsDrawn<UserMovesResponse> = {
+  columns: userMoveRows,
+  renderRow: (move) => <UserTrafficTile move={move} />,
+};

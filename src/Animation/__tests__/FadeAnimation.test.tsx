@@ -16,10 +16,8 @@ test.each([
 });
 
 beforeEach(() => {
-  jest.useFakeTimers();
   standInNativeDriver();
 });
-afterEach(() => jest.useRealTimers());
 
 describe.each([
   ['on a phone (native driver)', true],

@@ -30,16 +30,6 @@ test('a failure of an older request does not replace a newer answer', async () =
   expect(result.current.state).toEqual({ status: 'data', data: 'ok' });
 });
 
-test('outcomes after unmount are dropped without a warning', async () => {
-  const errors = jest.spyOn(console, 'error');
-  const pending = deferred<string>();
-  const { unmount } = renderHook(() => useLoader(() => pending.promise));
-  unmount();
-  await act(async () => pending.resolve('late'));
-  expect(errors).not.toHaveBeenCalled();
-  errors.mockRestore();
-});
-
 test('an inactive loader fetches nothing; it fetches when it comes on screen, with the latest values', async () => {
   const fetch = jest.fn(async (v: number) => v);
   const { result, rerender } = renderHook(

@@ -10,7 +10,6 @@ import { dialogStore } from '../../utils/dialog_store';
 let toasts: string[];
 
 beforeEach(() => {
-  jest.useFakeTimers();
   resetSecureStore();
   toasts = [];
   jest.spyOn(Common, 'showToast').mockImplementation((m) => {
@@ -18,7 +17,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 

@@ -224,41 +224,36 @@ describe('treasury', () => {
   });
 
   test('two groups with one statement are two rows; a detail shows its entries; back keeps filter and rows', async () => {
-    jest.useFakeTimers();
-    try {
-      const sent = recordFetch(
-        routes({
-          'api/ReportServices/GetSaves': SAVES,
-          'api/ReportServices/GetStockMovement': GROUPS,
-        }),
-      );
-      await renderApp('Home');
-      fireEvent.press(screen.getByTestId('tile-Treasury_movement'));
-      await flush(400);
-      await march('Main box');
-      expect(screen.getAllByText('Receipts')).toHaveLength(2);
-      expect(screen.getAllByTestId('treasury-chevron')).toHaveLength(3);
-      const count = sent.length;
-      fireEvent.press(screen.getAllByText('Receipts')[0]);
-      await flush(400);
-      expect(routeNames()).toEqual(['Home', 'Treasury_movement', 'TreasuryMovementDetail']);
-      expect(screen.getByTestId('detail-statement').props.children).toBe('Receipts');
-      expect(screen.getByText('05-03-2021')).toBeTruthy();
-      expect(screen.getByText('Ali')).toBeTruthy();
-      expect(screen.getByText('0.0')).toBeTruthy();
-      fireEvent.press(screen.getAllByTestId('back-button').pop()!);
-      await flush(400);
-      expect(routeNames()).toEqual(['Home', 'Treasury_movement']);
-      expect(screen.getAllByText('Receipts')).toHaveLength(2);
-      expect(screen.getByTestId('filter-from-text').props.children).toBe('3/1/2021');
-      expect(sent.length).toBe(count);
+    const sent = recordFetch(
+      routes({
+        'api/ReportServices/GetSaves': SAVES,
+        'api/ReportServices/GetStockMovement': GROUPS,
+      }),
+    );
+    await renderApp('Home');
+    fireEvent.press(screen.getByTestId('tile-Treasury_movement'));
+    await flush(400);
+    await march('Main box');
+    expect(screen.getAllByText('Receipts')).toHaveLength(2);
+    expect(screen.getAllByTestId('treasury-chevron')).toHaveLength(3);
+    const count = sent.length;
+    fireEvent.press(screen.getAllByText('Receipts')[0]);
+    await flush(400);
+    expect(routeNames()).toEqual(['Home', 'Treasury_movement', 'TreasuryMovementDetail']);
+    expect(screen.getByTestId('detail-statement').props.children).toBe('Receipts');
+    expect(screen.getByText('05-03-2021')).toBeTruthy();
+    expect(screen.getByText('Ali')).toBeTruthy();
+    expect(screen.getByText('0.0')).toBeTruthy();
+    fireEvent.press(screen.getAllByTestId('back-button').pop()!);
+    await flush(400);
+    expect(routeNames()).toEqual(['Home', 'Treasury_movement']);
+    expect(screen.getAllByText('Receipts')).toHaveLength(2);
+    expect(screen.getByTestId('filter-from-text').props.children).toBe('3/1/2021');
+    expect(sent.length).toBe(count);
 
-      fireEvent.press(screen.getByText('Empty'));
-      await flush(400);
-      expect(screen.getByTestId('no-results')).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
+    fireEvent.press(screen.getByText('Empty'));
+    await flush(400);
+    expect(screen.getByTestId('no-results')).toBeTruthy();
   });
 });
 

@@ -15,11 +15,9 @@ import {
 } from '../../utils/menu_controller';
 
 beforeEach(() => {
-  jest.useFakeTimers();
   resetSecureStore();
 });
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 

@@ -65,11 +65,9 @@ async function openWith(n: number) {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
   resetSecureStore();
   secure.__store.set('UserLoged', 'tok');
 });
-afterEach(() => jest.useRealTimers());
 
 test('store key 3 from 3/5/2021 to 3/9/2021: the body, and the four debug lines before sending', async () => {
   const sent = await openWith(1);

@@ -37,8 +37,17 @@ test('from sign-in through the reports that log, no line holds the token, the pa
   fireEvent.press(screen.getByTestId('tile-clienSupplier'));
   await flush(400);
 
-  expect(sent.filter((r) => r.headers.authorization === TOKEN).length).toBeGreaterThan(4);
-  expect(debugLines.length).toBeGreaterThan(8);
+  // The journey really ran: every report request carried the token, and the screens logged.
+  expect(
+    sent.filter((r) => r.headers.authorization === TOKEN).map((r) => r.url.split('/').pop()),
+  ).toEqual([
+    'GetStores',
+    'GetSalesMovement',
+    'GetStores',
+    'GetDeficiencies',
+    'GetSupplierAccounts',
+  ]);
+  expect(debugLines).toContain('{"StoreId":"3","From":"3/1/2021","To":"3/31/2021"}');
   const all = debugLines.join('\n');
   expect(all).not.toContain(TOKEN);
   expect(all).not.toContain(PASSWORD);

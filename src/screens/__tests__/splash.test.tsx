@@ -3,10 +3,8 @@ import { screen } from '@testing-library/react-native';
 import { flush, renderApp, resetSecureStore, routeNames, secure } from '../../../jest/app_harness';
 
 beforeEach(() => {
-  jest.useFakeTimers();
   resetSecureStore();
 });
-afterEach(() => jest.useRealTimers());
 
 test('the splash shows app_title twice and stays until 5 s have passed', async () => {
   await renderApp();

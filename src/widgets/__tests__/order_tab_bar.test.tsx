@@ -13,11 +13,9 @@ const tabs = [
 ] as const;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   standInNativeDriver();
 });
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
