@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { primaryColor } from '../utils/colors';
+import { MAX_TEXT_SCALE, MIN_TARGET } from '../utils/a11y';
+import { primaryInkColor } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 import { DATE_PRESETS, type DatePreset } from './date_presets';
@@ -30,6 +31,7 @@ export function DatePresetRow({ chosen, onChoose }: Props) {
               numberOfLines={1}
               adjustsFontSizeToFit
               minimumFontScale={0.8}
+              maxFontSizeMultiplier={MAX_TEXT_SCALE}
             >
               {t(label)}
             </Text>
@@ -51,16 +53,16 @@ const styles = StyleSheet.create({
   },
   preset: {
     width: '32%',
-    minHeight: 44,
+    minHeight: MIN_TARGET,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: primaryColor,
+    borderColor: primaryInkColor,
     backgroundColor: '#fff',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  selected: { backgroundColor: primaryColor },
-  label: { color: primaryColor, fontSize: 13, fontFamily: fonts.semiBold },
+  selected: { backgroundColor: primaryInkColor },
+  label: { color: primaryInkColor, fontSize: 13, fontFamily: fonts.semiBold },
   selectedLabel: { color: '#fff' },
 });

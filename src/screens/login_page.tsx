@@ -17,6 +17,7 @@ import { LogoCircle } from '../widgets/logo_circle';
 import type { LoginResponse } from '../model/response/login_response';
 import { sendLoginRequest } from '../repository/login_repository';
 import { describeFailure } from '../repository/transport';
+import { MIN_TARGET } from '../utils/a11y';
 import { accentColor, Common, primaryColor, primaryDarkColor } from '../utils/common';
 import { debugLog } from '../utils/debug_log';
 import { dialogStore } from '../utils/dialog_store';
@@ -46,9 +47,10 @@ function LoginField({ label, icon, children, style, ...input }: FieldProps) {
     <View style={styles.fieldRow}>
       <Text style={styles.floating}>{label}</Text>
       <View style={styles.inputLine}>
-        <MaterialIcons name={icon} size={22} color="#757575" />
+        <MaterialIcons name={icon} size={22} color="#757575" aria-hidden />
         <TextInput
           style={[styles.input, style]}
+          accessibilityLabel={label}
           placeholderTextColor="#9e9e9e"
           autoCapitalize="none"
           autoCorrect={false}
@@ -154,7 +156,7 @@ export function LoginPage() {
               <Pressable
                 testID="login-eye"
                 onPress={() => setShowPassword((s) => !s)}
-                hitSlop={11}
+                style={styles.eye}
                 accessibilityRole="button"
                 accessibilityLabel={t(showPassword ? 'Hide_password' : 'Show_password')}
               >
@@ -173,6 +175,7 @@ export function LoginPage() {
               style={styles.button}
               onPress={login}
               accessibilityRole="button"
+              accessibilityLabel={t('Login')}
             >
               <Text style={[styles.buttonLabel, passwordStyle, { fontFamily: fonts.bold }]}>
                 {t('Login')}
@@ -229,7 +232,7 @@ const styles = StyleSheet.create({
   } as object,
   button: {
     minWidth: 200,
-    minHeight: 40,
+    minHeight: MIN_TARGET,
     marginHorizontal: 50,
     borderRadius: 18,
     backgroundColor: primaryColor,
@@ -242,5 +245,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonLabel: { color: '#fff' },
+  eye: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   notice: { marginTop: 20, color: '#c62828', textAlign: 'center', fontSize: 14 },
 });

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FadeAnimation } from '../Animation/FadeAnimation';
 import type { HomeBody } from '../model/body/home_body';
+import { MAX_TEXT_SCALE } from '../utils/a11y';
 import { primaryColor } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
@@ -17,12 +18,13 @@ export function HomeTile({ entry, onOpen }: Props) {
       <Pressable
         testID={`tile-${entry.name}`}
         accessibilityRole="button"
+        accessibilityLabel={t(entry.name)}
         style={styles.row}
         android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: false }}
         onPress={() => onOpen(entry)}
       >
         <View style={styles.card}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
             {t(entry.name)}
           </Text>
         </View>
@@ -35,13 +37,11 @@ export function HomeTile({ entry, onOpen }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 80, overflow: 'hidden' },
+  // 80 high: the card 20 below the row's top, 48 high between margins of 6; larger type makes
+  // the card, and so the row, taller instead of cutting the name.
+  row: { minHeight: 80, paddingTop: 20, overflow: 'hidden' },
   card: {
-    position: 'absolute',
-    top: 20,
-    bottom: 0,
-    left: 0,
-    right: 0,
+    minHeight: 48,
     marginHorizontal: 5,
     marginVertical: 6,
     backgroundColor: primaryColor,

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NATIVE_DRIVER } from '../Animation/native_driver';
+import { MAX_TEXT_SCALE } from '../utils/a11y';
 import { primaryColor } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 
@@ -44,6 +45,7 @@ export function OrderTabBar({ tabs, selected, onSelect }: Props) {
       style={styles.bar}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       testID="order-tab-bar"
+      accessibilityRole="tablist"
     >
       {tabs.map((tab, i) => {
         const index = i as 0 | 1;
@@ -54,7 +56,8 @@ export function OrderTabBar({ tabs, selected, onSelect }: Props) {
             style={styles.tab}
             testID={tab.testID}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            accessibilityLabel={tab.label}
+            aria-selected={isSelected}
             onPress={() => onSelect(isSelected ? ((1 - index) as 0 | 1) : index)}
           >
             {isSelected ? (
@@ -62,7 +65,11 @@ export function OrderTabBar({ tabs, selected, onSelect }: Props) {
             ) : (
               <MaterialIcons name={tab.icon} size={24} color="#9e9e9e" />
             )}
-            <Text style={[styles.label, isSelected && styles.labelSelected]} numberOfLines={1}>
+            <Text
+              style={[styles.label, isSelected && styles.labelSelected]}
+              numberOfLines={1}
+              maxFontSizeMultiplier={MAX_TEXT_SCALE}
+            >
               {tab.label}
             </Text>
           </Pressable>
@@ -85,7 +92,7 @@ const CIRCLE = 56;
 
 const styles = StyleSheet.create({
   bar: {
-    height: 60,
+    minHeight: 60,
     flexDirection: 'row',
     backgroundColor: '#fff',
     marginVertical: 10,
