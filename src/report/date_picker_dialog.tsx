@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { dayLabel, MAX_TEXT_SCALE, MIN_TARGET, monthLabel } from '../utils/a11y';
+import { dayLabel, MAX_TEXT_SCALE, MIN_TARGET, monthLabel, nameWithShown } from '../utils/a11y';
 import { nearBlack, primaryInkColor } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText, type TextKey } from '../utils/translations';
@@ -82,6 +82,7 @@ export function DatePickerDialog({ first, last, initial, onConfirm, onCancel }: 
             <Text
               style={styles.month}
               testID="date-picker-month"
+              accessibilityRole="header"
               accessibilityLabel={monthLabel(shown.y, shown.m, t)}
               maxFontSizeMultiplier={MAX_TEXT_SCALE}
             >
@@ -90,7 +91,12 @@ export function DatePickerDialog({ first, last, initial, onConfirm, onCancel }: 
             {nav('›', canForward, 1, 'date-picker-next-month', 'Next_month')}
             {nav('»', canForwardYear, 12, 'date-picker-next-year', 'Next_year')}
           </View>
-          <View style={styles.grid}>
+          {/* One day is chosen at most: the days are a group of radios. */}
+          <View
+            style={styles.grid}
+            accessibilityRole="radiogroup"
+            aria-label={monthLabel(shown.y, shown.m, t)}
+          >
             {/* The days name their weekdays themselves. */}
             {WEEK.map((w) => (
               <Text
@@ -112,9 +118,9 @@ export function DatePickerDialog({ first, last, initial, onConfirm, onCancel }: 
                   disabled={!within(d, first, last)}
                   onPress={() => setTyped(isoDay(d))}
                   testID={`date-picker-day-${d.getDate()}`}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={dayLabel(d, t)}
-                  aria-selected={picked !== null && +picked === +d}
+                  aria-checked={picked !== null && +picked === +d}
                 >
                   <Text
                     maxFontSizeMultiplier={MAX_TEXT_SCALE}
@@ -157,7 +163,7 @@ export function DatePickerDialog({ first, last, initial, onConfirm, onCancel }: 
               style={styles.action}
               testID="date-picker-cancel"
               accessibilityRole="button"
-              accessibilityLabel={t('Cancel')}
+              accessibilityLabel={nameWithShown(t('Cancel'), 'CANCEL')}
             >
               <Text style={styles.actionText}>CANCEL</Text>
             </Pressable>
@@ -167,7 +173,7 @@ export function DatePickerDialog({ first, last, initial, onConfirm, onCancel }: 
               disabled={!valid}
               testID="date-picker-confirm"
               accessibilityRole="button"
-              accessibilityLabel={t('OK')}
+              accessibilityLabel={nameWithShown(t('OK'), 'OK')}
             >
               <Text style={styles.actionText}>OK</Text>
             </Pressable>

@@ -28,7 +28,8 @@ export function DatePresetRow({ chosen, onChoose }: Props) {
           >
             <Text
               style={[styles.label, selected && styles.selectedLabel]}
-              numberOfLines={1}
+              // A second line where a narrow or zoomed screen leaves too little room for one.
+              numberOfLines={2}
               adjustsFontSizeToFit
               minimumFontScale={0.8}
               maxFontSizeMultiplier={MAX_TEXT_SCALE}
@@ -63,6 +64,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   selected: { backgroundColor: primaryInkColor },
-  label: { color: primaryInkColor, fontSize: 13, fontFamily: fonts.semiBold },
+  label: {
+    color: primaryInkColor,
+    fontSize: 13,
+    fontFamily: fonts.semiBold,
+    textAlign: 'center',
+  },
   selectedLabel: { color: '#fff' },
 });

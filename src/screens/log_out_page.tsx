@@ -4,6 +4,7 @@ import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { NATIVE_DRIVER } from '../Animation/native_driver';
 import { MIN_TARGET } from '../utils/a11y';
+import { primaryInkColor } from '../utils/colors';
 import { Common, primaryColor } from '../utils/common';
 import { fonts } from '../utils/fonts';
 import { replaceWithLoginAfterLogout } from '../utils/my_navigator';
@@ -133,5 +134,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     elevation: 2,
   },
-  buttonLabel: { color: primaryColor, fontFamily: fonts.bold, fontSize: 13, textAlign: 'center' },
+  buttonLabel: {
+    color: primaryInkColor,
+    fontFamily: fonts.bold,
+    fontSize: 13,
+    textAlign: 'center',
+  },
 });

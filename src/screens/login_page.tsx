@@ -9,6 +9,7 @@ import {
   Text,
   TextInput,
   View,
+  useWindowDimensions,
   type TextInputProps,
 } from 'react-native';
 
@@ -70,6 +71,8 @@ export function LoginPage() {
   const [showPassword, setShowPassword] = useState(false);
   const passwordField = useRef<TextInput>(null);
   const unavailable = tokenStore.unavailableReason();
+  // 50 in from each side, less where a narrow (or zoomed) screen leaves no room for 200 across.
+  const buttonInset = Math.max(0, Math.min(50, (useWindowDimensions().width - 60 - 200) / 2));
 
   // Spaces count as filled: the texts go on the wire exactly as typed.
   const _setAccountTextData = () => userName !== '' && password !== '';
@@ -172,7 +175,7 @@ export function LoginPage() {
           <FadeAnimation delay={1.6}>
             <Pressable
               testID="login-submit"
-              style={styles.button}
+              style={[styles.button, { marginHorizontal: buttonInset }]}
               onPress={login}
               accessibilityRole="button"
               accessibilityLabel={t('Login')}
@@ -223,6 +226,8 @@ const styles = StyleSheet.create({
   inputLine: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
+    // A browser's field is 20 characters wide unless let shrink: a narrow screen would overflow.
+    minWidth: 0,
     marginHorizontal: 8,
     fontSize: 16,
     fontFamily: fonts.regular,
@@ -233,7 +238,6 @@ const styles = StyleSheet.create({
   button: {
     minWidth: 200,
     minHeight: MIN_TARGET,
-    marginHorizontal: 50,
     borderRadius: 18,
     backgroundColor: primaryColor,
     elevation: 5,

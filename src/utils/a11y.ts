@@ -47,5 +47,14 @@ export function dayLabel(day: Date, t: (key: TextKey) => string): string {
 export const monthLabel = (year: number, month: number, t: (key: TextKey) => string) =>
   `${t(MONTHS[month])} ${year}`;
 
+/**
+ * The name of a control whose shown text stays English in every language (the date dialog's
+ * actions): the app's word, then the shown one, so a voice command naming what is seen still
+ * finds it. Once when both are the same word.
+ */
+export function nameWithShown(label: string, shown: string): string {
+  return label.toLocaleLowerCase() === shown.toLocaleLowerCase() ? label : `${label} – ${shown}`;
+}
+
 /** A labelled value read as one phrase ("Select a store: Main store"). */
 export const labelled = (label: string, value: string) => `${label}: ${value}`;

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FadeAnimation } from '../Animation/FadeAnimation';
 import type { HomeBody } from '../model/body/home_body';
 import { MAX_TEXT_SCALE } from '../utils/a11y';
-import { primaryColor } from '../utils/colors';
+import { primaryInkColor } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 import { tileIcons } from './tile_icons';
@@ -44,7 +44,9 @@ const styles = StyleSheet.create({
     minHeight: 48,
     marginHorizontal: 5,
     marginVertical: 6,
-    backgroundColor: primaryColor,
+    // The names are read white on the primary's darker shade: on the primary itself they fall
+    // short of a readable contrast.
+    backgroundColor: primaryInkColor,
     borderTopLeftRadius: 30,
     borderBottomRightRadius: 30,
     elevation: 3,
@@ -56,11 +58,14 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   name: {
-    color: 'rgba(255,255,255,0.9)',
+    color: '#fff',
     fontSize: 18,
     fontFamily: fonts.semiBold,
     textAlign: 'center',
-    paddingHorizontal: 90,
+    // Clear of the badge on the left; centred in the room beside it, so a narrow or zoomed
+    // screen still has room for the whole name.
+    paddingLeft: 90,
+    paddingRight: 12,
   },
   badge: {
     position: 'absolute',

@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { NATIVE_DRIVER } from '../Animation/native_driver';
 import { MAX_TEXT_SCALE } from '../utils/a11y';
-import { primaryColor } from '../utils/colors';
+import { primaryColor, primaryInkColor } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 
 type Tab = {
@@ -63,7 +63,7 @@ export function OrderTabBar({ tabs, selected, onSelect }: Props) {
             {isSelected ? (
               <View style={styles.iconSpace} />
             ) : (
-              <MaterialIcons name={tab.icon} size={24} color="#9e9e9e" />
+              <MaterialIcons name={tab.icon} size={24} color="#757575" />
             )}
             <Text
               style={[styles.label, isSelected && styles.labelSelected]}
@@ -104,8 +104,9 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 6 },
   iconSpace: { height: 24 },
-  label: { fontSize: 13, color: '#9e9e9e', fontFamily: fonts.regular },
-  labelSelected: { color: primaryColor, fontFamily: fonts.semiBold },
+  // Readable greys and blues on white (the lighter ones fell short of 4.5:1).
+  label: { fontSize: 13, color: '#757575', fontFamily: fonts.regular },
+  labelSelected: { color: primaryInkColor, fontFamily: fonts.semiBold },
   circle: {
     position: 'absolute',
     top: -22,

@@ -12,6 +12,9 @@ export const toastConfig: ToastConfig = {
       <Text style={styles.text}>{text1}</Text>
     </View>
   ),
+  // The host draws its default type while idle, off screen above; the library's card is 340
+  // wide and would widen a narrower (zoomed) page.
+  success: () => null,
 };
 
 const styles = StyleSheet.create({
