@@ -101,7 +101,7 @@ export async function pickDay(page: Page, which: 'from' | 'to', isoDay: string) 
 export async function chooseItem(page: Page, label: string) {
   await press(ui(page).dropdown);
   await press(ui(page).item(label));
-  await expect(ui(page).items).toHaveCount(0);
+  await expect(page.getByTestId('dropdown-item')).toHaveCount(0);
 }
 
 /** The phone the shell tests run on: portrait 390x844, touch instead of a mouse. */
