@@ -1,4 +1,5 @@
 import type { TextKey } from '../../utils/translations';
+import { barLabel, chartScale, type ChartKind } from '../chart/chart_data';
 import { columnsOf, type Column } from '../columns';
 import { dateText, isoDay, readDateText } from '../date_text';
 import type { ResultView } from '../report_list';
@@ -18,6 +19,13 @@ export type ShareSource<R> = {
 
 export type Labelled = { label: string; value: string };
 
+/** A chart as the document draws it: each bar's name, figure and place on a 0..1 track. */
+export type DocumentChart = {
+  kind: ChartKind;
+  title: string;
+  bars: { label: string; text: string; start: number; length: number }[];
+};
+
 /** A report as a document holds it: every text already in the app's language. */
 export type ShareDocument<R> = {
   lang: string;
@@ -30,6 +38,8 @@ export type ShareDocument<R> = {
   summary: Labelled[];
   /** Which summary lines are totals (drawn as the screen's total strip). */
   strong: boolean[];
+  /** The screen's chart card, drawn once, still. */
+  chart?: DocumentChart;
   columns: readonly Column<R>[];
   head: string[];
   rows: readonly R[];
@@ -94,12 +104,24 @@ export function shareDocument<R>(
     made: { label: t('share_made'), value: madeText(now) },
     summary: summary.map((s) => ({ label: t(s.label), value: s.value })),
     strong: summary.map((s) => TOTAL_KEYS.has(s.label)),
+    chart: documentChart(view, t),
     columns,
     head: columns.map((c) => t(c.label)),
     // A table needs its columns: a sheet without a declaration is all summary.
     rows: columns.length > 0 ? (view.rows ?? []) : [],
     pageWords: [t('share_page'), t('share_of')],
     fileStem: fileStem(source.name, source.from, source.to),
+  };
+}
+
+function documentChart<R>(view: ResultView<R>, t: (key: TextKey) => string) {
+  const chart = view.chart;
+  if (!chart || chart.bars.length === 0) return undefined;
+  const { spans } = chartScale(chart.bars.map((b) => b.value));
+  return {
+    kind: chart.kind,
+    title: t(chart.title),
+    bars: chart.bars.map((b, i) => ({ label: barLabel(b, t), text: b.text, ...spans[i] })),
   };
 }
 

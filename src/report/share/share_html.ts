@@ -62,7 +62,18 @@ tr{break-inside:avoid}
 .n{direction:ltr;unicode-bidi:isolate;text-align:right;white-space:nowrap;font-variant-numeric:tabular-nums}
 [dir=rtl] .n{text-align:left}
 .fig .n,[dir=rtl] .fig .n{text-align:center}
-.d{white-space:nowrap}`;
+.d{white-space:nowrap}
+.chart{margin:10px 0;break-inside:avoid}
+.chart h2{font-size:11pt;margin:0 0 4px}
+.bar{display:flex;align-items:center;gap:6px;line-height:1.5}
+.bar .l{flex:0 0 34%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
+.track{flex:1;height:8px;background:#eceff1;border-radius:4px;direction:ltr;position:relative}
+.track i,.cols i{position:absolute;background:${primaryColor};border-radius:3px}
+.track i{top:0;bottom:0}
+.cols{display:flex;align-items:stretch;height:90px;gap:1px;direction:ltr}
+.cols div{flex:1;position:relative;background:#eceff1}
+.cols i{left:0;right:0}
+.ends{display:flex;justify-content:space-between;font-size:8pt;color:#555}`;
 }
 
 function head<R>(doc: ShareDocument<R>, logo: string | undefined): string {
@@ -81,6 +92,28 @@ function summary<R>(doc: ShareDocument<R>): string {
     return `<div class="fig${doc.strong[i] ? ' total' : ''}"><span>${escapeHtml(s.label)}</span><strong ${value}>${escapeHtml(s.value)}</strong></div>`;
   });
   return `<section class="summary">${figs.join('')}</section>`;
+}
+
+const pct = (fraction: number) => `${Math.round(fraction * 10_000) / 100}%`;
+
+/** The chart card drawn still: horizontal bars, or columns with their first and last names. */
+function chart<R>(doc: ShareDocument<R>): string {
+  const c = doc.chart;
+  if (!c) return '';
+  const title = `<h2>${escapeHtml(c.title)}</h2>`;
+  if (c.kind === 'columns') {
+    const cols = c.bars.map(
+      (b) =>
+        `<div title="${escapeHtml(`${b.label}: ${b.text}`)}"><i style="bottom:${pct(b.start)};height:${pct(b.length)}"></i></div>`,
+    );
+    const ends = `<div class="ends"><bdi>${escapeHtml(c.bars[0].label)}</bdi><bdi>${escapeHtml(c.bars[c.bars.length - 1].label)}</bdi></div>`;
+    return `<section class="chart">${title}<div class="cols">${cols.join('')}</div>${ends}</section>`;
+  }
+  const bars = c.bars.map(
+    (b) =>
+      `<div class="bar"><span class="l">${escapeHtml(b.label)}</span><span class="track"><i style="left:${pct(b.start)};width:${pct(b.length)}"></i></span><span class="n">${escapeHtml(b.text)}</span></div>`,
+  );
+  return `<section class="chart">${title}${bars.join('')}</section>`;
 }
 
 function table<R>(doc: ShareDocument<R>): string {
@@ -116,6 +149,6 @@ export function reportHtml<R>(doc: ShareDocument<R>, assets: DocumentAssets = {}
 <meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escapeHtml(doc.fileStem)}</title>
 <style>${style(doc, font)}</style></head>
-<body>${head(doc, logo)}${summary(doc)}${table(doc)}</body></html>
+<body>${head(doc, logo)}${summary(doc)}${chart(doc)}${table(doc)}</body></html>
 `;
 }

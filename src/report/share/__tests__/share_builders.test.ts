@@ -148,6 +148,45 @@ describe('the printable document', () => {
     expect(html).not.toContain('<table');
   });
 
+  test('the chart card is drawn still: names escaped, lengths on one scale, negatives left of zero', () => {
+    const chart = {
+      kind: 'bars' as const,
+      title: 'chart_kinds' as const,
+      bars: [
+        { label: 'إيجار <b>', value: 300, text: '300.0' },
+        { label: 'x', key: 'chart_others' as const, value: -100, text: '-100.0' },
+      ],
+    };
+    const html = reportHtml(docOf([{ Name: 'a' }], { chart }));
+    expect(html).toContain('<h2>chart_kinds</h2>');
+    expect(html).toContain('إيجار &lt;b&gt;');
+    // Zero stands at a quarter of the track: -100 fills it to the left, 300 the rest.
+    expect(html).toContain('<i style="left:25%;width:75%"></i>');
+    expect(html).toContain('<i style="left:0%;width:25%"></i>');
+    expect(html).toContain('chart_others');
+    expect(html.indexOf('class="chart"')).toBeLessThan(html.indexOf('<table'));
+  });
+
+  test('columns keep their order, with the first and last names under them', () => {
+    const bars = ['2025-03-01', '2025-03-02', '2025-03-03'].map((d, i) => ({
+      label: d,
+      value: i * 10,
+      text: `${i * 10}.0`,
+    }));
+    const chart = { kind: 'columns' as const, title: 'chart_sales_days' as const, bars };
+    const html = reportHtml(docOf([], { chart }));
+    expect(html.match(/<i style="bottom:0%;height:(\d+)%"><\/i>/g)).toEqual([
+      '<i style="bottom:0%;height:0%"></i>',
+      '<i style="bottom:0%;height:50%"></i>',
+      '<i style="bottom:0%;height:100%"></i>',
+    ]);
+    expect(html).toContain('<bdi>2025-03-01</bdi><bdi>2025-03-03</bdi>');
+  });
+
+  test('no chart, no chart section', () => {
+    expect(reportHtml(docOf([{ Name: 'a' }]))).not.toContain('class="chart"');
+  });
+
   test('a sheet without row declarations is its summary alone', () => {
     const doc = docOf([{ Name: 'never drawn' }], { columns: undefined });
     expect(doc.rows).toEqual([]);
