@@ -21,7 +21,11 @@ export function TreasuryMovementTile({
   onOpen: () => void;
 }) {
   return (
-    <Pressable onPress={onOpen} accessibilityRole="button">
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="button"
+      accessibilityLabel={group.Statement ?? ''}
+    >
       <RowCard corners={TL_BR_12}>
         <View style={styles.line}>
           <Text style={styles.statement} numberOfLines={1} testID="treasury-statement">
