@@ -2,7 +2,13 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { fontPluginOptions } from './config/fonts';
 import { withLeftToRight } from './config/left_to_right';
-import { cleartextAllowed, isProduction, resolveServiceUrl, resolveTimeoutMs } from './config/service_url';
+import {
+  cleartextAllowed,
+  isProduction,
+  resolveMaxAnswerBytes,
+  resolveServiceUrl,
+  resolveTimeoutMs,
+} from './config/service_url';
 
 const primary = '#10A3C7';
 // Raise with every upload to the stores (both stores refuse a number they have seen).
@@ -74,6 +80,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: {
       serviceUrl: resolveServiceUrl(env),
       requestTimeoutMs: resolveTimeoutMs(env),
+      maxAnswerBytes: resolveMaxAnswerBytes(env),
       production,
     },
   });

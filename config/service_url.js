@@ -4,6 +4,7 @@ const { buildVariant, isReleaseBuild } = require('./build_variant');
 
 const DEV_SERVICE_URL = 'http://localhost:8787/';
 const DEFAULT_TIMEOUT_MS = 30000;
+const DEFAULT_MAX_ANSWER_BYTES = 64 * 1024 * 1024;
 
 function isProduction(env) {
   return buildVariant(env) === 'production';
@@ -48,6 +49,17 @@ function resolveTimeoutMs(env) {
   return n;
 }
 
+/** The largest answer the app reads; a larger one is refused before it fills the memory. */
+function resolveMaxAnswerBytes(env) {
+  const raw = env.QUARVEL_MAX_ANSWER_BYTES;
+  if (!raw) return DEFAULT_MAX_ANSWER_BYTES;
+  const n = Number(raw);
+  if (!Number.isSafeInteger(n) || n <= 0) {
+    throw new Error(`QUARVEL_MAX_ANSWER_BYTES must be a positive whole number of bytes, got: ${raw}`);
+  }
+  return n;
+}
+
 /** Cleartext HTTP only in development builds (the demo service on the LAN). */
 function cleartextAllowed(env) {
   return !isReleaseBuild(env);
@@ -56,8 +68,10 @@ function cleartextAllowed(env) {
 module.exports = {
   DEV_SERVICE_URL,
   DEFAULT_TIMEOUT_MS,
+  DEFAULT_MAX_ANSWER_BYTES,
   isProduction,
   resolveServiceUrl,
   resolveTimeoutMs,
+  resolveMaxAnswerBytes,
   cleartextAllowed,
 };

@@ -1,10 +1,18 @@
-import { cleartextAllowed, resolveServiceUrl, resolveTimeoutMs } from './service_url';
+import {
+  cleartextAllowed,
+  resolveMaxAnswerBytes,
+  resolveServiceUrl,
+  resolveTimeoutMs,
+} from './service_url';
 
 describe('the report service URL build setting', () => {
   test.each([
     [{}, 'http://localhost:8787/'],
     [{ QUARVEL_SERVICE_URL: 'http://192.168.1.5:8787/' }, 'http://192.168.1.5:8787/'],
-    [{ APP_VARIANT: 'production', QUARVEL_SERVICE_URL: 'https://reports.example.com/' }, 'https://reports.example.com/'],
+    [
+      { APP_VARIANT: 'production', QUARVEL_SERVICE_URL: 'https://reports.example.com/' },
+      'https://reports.example.com/',
+    ],
   ])('%j -> %s', (env, url) => {
     expect(resolveServiceUrl(env)).toBe(url);
   });
@@ -27,6 +35,21 @@ describe('the report service URL build setting', () => {
   });
 });
 
+describe('the answer size cap', () => {
+  test.each([
+    [{}, 64 * 1024 * 1024],
+    [{ QUARVEL_MAX_ANSWER_BYTES: '1048576' }, 1048576],
+  ])('%j -> %d bytes', (env, bytes) => {
+    expect(resolveMaxAnswerBytes(env)).toBe(bytes);
+  });
+
+  test.each(['0', '-5', '1.5', '64MB', '1e400'])('%s is refused', (raw) => {
+    expect(() => resolveMaxAnswerBytes({ QUARVEL_MAX_ANSWER_BYTES: raw })).toThrow(
+      /QUARVEL_MAX_ANSWER_BYTES/,
+    );
+  });
+});
+
 describe('the release configuration', () => {
   const build = (env: Record<string, string>) => {
     const saved = { ...process.env };
@@ -34,7 +57,9 @@ describe('the release configuration', () => {
     try {
       jest.resetModules();
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config reads the environment when called
-      const make = require('../app.config').default as (c: { config: object }) => Record<string, any>;
+      const make = require('../app.config').default as (c: {
+        config: object;
+      }) => Record<string, any>;
       return make({ config: {} });
     } finally {
       process.env = saved;
@@ -42,13 +67,19 @@ describe('the release configuration', () => {
   };
 
   test('a release build to a plain-http host fails the build', () => {
-    expect(() => build({ APP_VARIANT: 'production', QUARVEL_SERVICE_URL: 'http://10.0.0.5:8787/' })).toThrow(/https/);
+    expect(() =>
+      build({ APP_VARIANT: 'production', QUARVEL_SERVICE_URL: 'http://10.0.0.5:8787/' }),
+    ).toThrow(/https/);
   });
 
   test('a release build allows no cleartext traffic; a development build allows local networking', () => {
-    const release = build({ APP_VARIANT: 'production', QUARVEL_SERVICE_URL: 'https://reports.example.com/' });
+    const release = build({
+      APP_VARIANT: 'production',
+      QUARVEL_SERVICE_URL: 'https://reports.example.com/',
+    });
     expect(release.extra.serviceUrl).toBe('https://reports.example.com/');
     expect(release.ios.infoPlist.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
+    expect(release.extra.maxAnswerBytes).toBe(64 * 1024 * 1024);
     expect(cleartextAllowed({ APP_VARIANT: 'production' })).toBe(false);
     const dev = build({ APP_VARIANT: '', QUARVEL_SERVICE_URL: '' });
     expect(dev.ios.infoPlist.NSAppTransportSecurity).toEqual({

@@ -1,20 +1,60 @@
+import type { AddressInfo } from 'node:net';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { createService } from './server';
+import { DEFAULT_MAX_SESSIONS, DEFAULT_TOKEN_TTL_SECONDS } from './sessions';
 
 // The demo report service: `npm start` runs it with the web export; see README for settings.
 const host = process.env.HOST ?? '127.0.0.1';
 const port = Number(process.env.PORT ?? 8787);
 const user = process.env.DEMO_USER ?? 'demo';
 const password = process.env.DEMO_PASSWORD ?? 'demo';
-const scale = Number(process.env.DEMO_SCALE ?? 1);
 const seed = process.env.DEMO_SEED ? Number(process.env.DEMO_SEED) : undefined;
-const dist = process.env.DEMO_DIST;
+const dist = process.env.DEMO_DIST || undefined;
 
-if (!Number.isFinite(scale) || scale <= 0) {
-  console.error(`DEMO_SCALE must be a positive number, got ${process.env.DEMO_SCALE}`);
-  process.exit(2);
+function setting(
+  name: string,
+  raw: string | undefined,
+  fallback: number,
+  ok: (n: number) => boolean,
+  what: string,
+) {
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!ok(n)) {
+    console.error(`${name} must be ${what}, got ${raw}`);
+    process.exit(2);
+  }
+  return n;
 }
 
-const { server } = createService({ user, password, scale, seed, dist });
+const positive = (n: number) => Number.isFinite(n) && n > 0;
+const scale = setting('DEMO_SCALE', process.env.DEMO_SCALE, 1, positive, 'a positive number');
+const tokenTtlSeconds = setting(
+  'DEMO_TOKEN_TTL',
+  process.env.DEMO_TOKEN_TTL,
+  DEFAULT_TOKEN_TTL_SECONDS,
+  positive,
+  'a positive number of seconds',
+);
+const maxSessions = setting(
+  'DEMO_MAX_SESSIONS',
+  process.env.DEMO_MAX_SESSIONS,
+  DEFAULT_MAX_SESSIONS,
+  (n) => Number.isSafeInteger(n) && n > 0,
+  'a positive whole number',
+);
+
+const { server, warmed } = createService({
+  user,
+  password,
+  scale,
+  seed,
+  dist,
+  tokenTtlSeconds,
+  maxSessions,
+});
 server.on('error', (e: NodeJS.ErrnoException) => {
   console.error(
     e.code === 'EADDRINUSE'
@@ -23,14 +63,49 @@ server.on('error', (e: NodeJS.ErrnoException) => {
   );
   process.exit(1);
 });
-server.listen(port, host, () => {
-  const shown = host === '0.0.0.0' ? 'localhost' : host === '127.0.0.1' ? 'localhost' : host;
-  console.log(`Quarvel demo report service on http://${shown}:${port}/`);
-  if (dist)
+
+let stopping = false;
+function stop() {
+  if (stopping) return;
+  stopping = true;
+  server.close(() => process.exit(0));
+  server.closeAllConnections();
+  setTimeout(() => process.exit(0), 2000).unref();
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+// Started by `npm start`: go when it goes, however it ended.
+if (process.send) process.on('disconnect', stop);
+
+/**
+ * One full collection before the first client: making the company leaves a large heap, and
+ * its first collection (a pause of up to 100 ms at DEMO_SCALE=66.7) would else fall on them.
+ */
+function collectOnce() {
+  setFlagsFromString('--expose-gc');
+  (runInNewContext('gc') as () => void)();
+}
+
+warmed.then(collectOnce).then(() =>
+  server.listen(port, host, () => {
+    const actual = (server.address() as AddressInfo).port;
+    const shown =
+      host === '0.0.0.0' || host === '127.0.0.1'
+        ? 'localhost'
+        : host.includes(':')
+          ? `[${host}]`
+          : host;
+    console.log(`Quarvel demo report service on http://${shown}:${actual}/`);
+    if (dist)
+      console.log(
+        `Open http://${shown}:${actual}/ in a browser (the web app is served from ${dist}/).`,
+      );
     console.log(
-      `Open http://${shown}:${port}/ in a browser (the web app is served from ${dist}/).`,
+      `Demo login: user "${user}", password ${process.env.DEMO_PASSWORD ? '(as set in DEMO_PASSWORD)' : '"demo"'}`,
     );
-  console.log(
-    `Demo login: user "${user}", password ${process.env.DEMO_PASSWORD ? '(as set in DEMO_PASSWORD)' : '"demo"'}`,
-  );
-});
+    if (!process.env.DEMO_PASSWORD && !['127.0.0.1', '::1', 'localhost'].includes(host))
+      console.warn(
+        `Warning: the service is reachable from other machines with the built-in password; set DEMO_PASSWORD.`,
+      );
+  }),
+);

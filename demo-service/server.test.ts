@@ -266,7 +266,10 @@ describe('sign-in and tokens', () => {
     ['a wrong password', { username: 'demo', password: 'nope' }],
     ['a wrong user', { username: 'x', password: 'pw-123' }],
   ])('%s: 401', async (_n, body) => {
-    expect((await raw('POST', '/api/auth/login', JSON.stringify(body))).status).toBe(401);
+    const r = await raw('POST', '/api/auth/login', JSON.stringify(body), {
+      'content-type': 'application/json',
+    });
+    expect(r.status).toBe(401);
   });
 
   test('the token is 32 random bytes, new every time', async () => {

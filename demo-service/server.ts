@@ -1,10 +1,42 @@
-import { randomBytes } from 'node:crypto';
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { extname, join, relative, resolve, sep } from 'node:path';
+import { performance } from 'node:perf_hooks';
 
+import {
+  Aborted,
+  Answers,
+  Busy,
+  byteLength,
+  pickEncoding,
+  serialise,
+  slicer,
+  type AnswerOptions,
+  type Chunks,
+} from './answers';
 import { makeCompany, type Company } from './data';
+import { withDefaults } from './options';
 import { BadRequest, reports } from './reports';
+import { LoginThrottle, Sessions, sameSecret, type ThrottleOptions } from './sessions';
+import { StaticFiles, addVary } from './static';
+
+export { staticFile } from './static';
+
+export type Timeouts = {
+  /** The request's headers must have arrived within this. */
+  headersMs: number;
+  /** The whole request must have arrived within this. */
+  requestMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: number;
+  /** A connection on which nothing moves either way (a client that stopped reading) is closed. */
+  idleMs: number;
+};
+
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+  idleMs: 30_000,
+};
 
 export type ServiceOptions = {
   user?: string;
@@ -14,92 +46,226 @@ export type ServiceOptions = {
   /** The web export to serve at "/"; none when absent. */
   dist?: string;
   log?: (line: string) => void;
+  /** Where a fault of the service itself is reported (the client is told only "internal error"). */
+  onError?: (e: unknown) => void;
+  /** Token lifetime in seconds (fractions allowed). */
+  tokenTtlSeconds?: number;
+  /** Tokens alive at once; the oldest is dropped for a new one. */
+  maxSessions?: number;
+  loginThrottle?: Partial<ThrottleOptions>;
+  answers?: Partial<AnswerOptions>;
+  timeouts?: Partial<Timeouts>;
+  /** The clock for token lifetimes and the sign-in brake. */
+  now?: () => number;
 };
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-};
+export const MAX_BODY = 64 * 1024;
 
-const MAX_BODY = 64 * 1024;
+class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly headers: Record<string, string> = {},
+  ) {
+    super(message);
+  }
+}
 
 function readBody(req: IncomingMessage): Promise<string> {
+  const declared = Number(req.headers['content-length']);
+  if (declared > MAX_BODY) return Promise.reject(tooLarge());
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
       if (size > MAX_BODY) {
-        reject(new BadRequest('request body too large'));
-        req.destroy();
+        req.removeAllListeners('data');
+        req.resume();
+        reject(tooLarge());
         return;
       }
       chunks.push(c);
     });
     req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
+    req.on('close', () => {
+      if (!req.complete) reject(new Aborted());
+    });
   });
 }
 
-function sendJson(res: ServerResponse, status: number, value: unknown) {
+// The rest of the body is read and dropped after the answer, so the client sees the 413 rather
+// than a reset connection.
+const tooLarge = () => new HttpError(413, `the request body is larger than ${MAX_BODY / 1024} KB`);
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+function sendJson(
+  res: ServerResponse,
+  status: number,
+  value: unknown,
+  headers: Record<string, string> = {},
+) {
   const text = JSON.stringify(value);
   res.writeHead(status, {
-    'content-type': 'application/json; charset=utf-8',
+    'content-type': JSON_TYPE,
     'content-length': Buffer.byteLength(text),
+    ...headers,
   });
   res.end(text);
 }
 
-/** A file under root for a URL path, or null: nothing outside root is ever reached. */
-export function staticFile(root: string, urlPath: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
+/**
+ * Takes turns: each turn of the event loop runs waiting work for a few milliseconds (and at
+ * most so many pieces) and leaves the rest for the next turn. Many answers going out at once,
+ * or a crowd of requests arriving together, then never hold up /health or anyone else for long,
+ * however fast the sockets take the bytes.
+ */
+class Turns {
+  private readonly waiting: (() => void)[] = [];
+  private scheduled = false;
+
+  constructor(
+    private readonly budgetMs: number,
+    private readonly maxPerTurn = Infinity,
+  ) {}
+
+  queue(work: () => void) {
+    this.waiting.push(work);
+    this.schedule();
   }
-  if (decoded.includes('\0')) return null;
-  const base = resolve(root);
-  const target = resolve(base, '.' + (decoded.startsWith('/') ? decoded : '/' + decoded));
-  const rel = relative(base, target);
-  if (rel.startsWith('..') || rel.includes(`..${sep}`) || resolve(base, rel) !== target)
-    return null;
-  const file = rel === '' ? join(base, 'index.html') : target;
-  if (existsSync(file) && statSync(file).isFile()) return file;
-  // The app is one page: a path without a file extension gets it.
-  if (!extname(decoded)) {
-    const index = join(base, 'index.html');
-    return existsSync(index) ? index : null;
+
+  private schedule() {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    setImmediate(() => this.run());
   }
-  return null;
+
+  private run() {
+    this.scheduled = false;
+    const started = performance.now();
+    // Work queued during this turn waits for the next one.
+    let n = Math.min(this.waiting.length, this.maxPerTurn);
+    while (n-- > 0 && performance.now() - started < this.budgetMs) this.waiting.shift()!();
+    if (this.waiting.length) this.schedule();
+  }
 }
 
-export function createService(options: ServiceOptions = {}): { server: Server; company: Company } {
+const writes = new Turns(2);
+const admissions = new Turns(2, 8);
+
+/** Sends an answer a piece at a time, each once the client has taken the one before. */
+function stream(
+  res: ServerResponse,
+  headers: Record<string, string | number>,
+  body: Chunks,
+): Promise<void> {
+  return new Promise((resolve) => {
+    let i = 0;
+    // Done once the last piece is handed to the socket, or the client has gone.
+    const finish = () => {
+      res.off('finish', finish);
+      res.off('close', finish);
+      resolve();
+    };
+    res.once('finish', finish);
+    res.once('close', finish);
+    const step = () => {
+      if (res.destroyed) return;
+      if (i === 0) res.writeHead(200, headers);
+      if (i >= body.length - 1) {
+        res.end(body[i]);
+        return;
+      }
+      if (res.write(body[i++])) writes.queue(step);
+      else res.once('drain', () => writes.queue(step));
+    };
+    writes.queue(step);
+  });
+}
+
+function isJsonType(contentType: string | undefined) {
+  return contentType?.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+/** The origin a browser shows for a page of this service: the Host it was asked by. */
+function ownOrigin(req: IncomingMessage, origin: string): boolean {
+  const host = req.headers.host;
+  return !!host && (origin === `http://${host}` || origin === `https://${host}`);
+}
+
+/** Log lines to stdout, gathered into one write per turn of the loop (one a request adds up). */
+function batchedLog(): (line: string) => void {
+  let lines: string[] = [];
+  return (line) => {
+    if (lines.push(line) > 1) return;
+    setImmediate(() => {
+      const text = lines.join('\n') + '\n';
+      lines = [];
+      process.stdout.write(text);
+    });
+  };
+}
+
+export type Service = {
+  server: Server;
+  company: Company;
+  answers: Answers;
+  sessions: Sessions;
+  /** Settles when every report has been built once (listen after it). */
+  warmed: Promise<void>;
+  /** Settles when, besides, the web export is compressed. */
+  ready: Promise<void>;
+};
+
+export function createService(options: ServiceOptions = {}): Service {
   const user = options.user ?? 'demo';
   const password = options.password ?? 'demo';
   const company = makeCompany(options.seed, options.scale);
-  const tokens = new Set<string>();
-  const log = options.log ?? ((line: string) => console.log(line));
+  const now = options.now ?? Date.now;
+  const sessions = new Sessions({
+    ttlSeconds: options.tokenTtlSeconds,
+    maxSessions: options.maxSessions,
+    now,
+  });
+  const throttle = new LoginThrottle({ ...options.loginThrottle, now });
+  const answers = new Answers(options.answers);
+  const files = options.dist ? new StaticFiles(options.dist) : undefined;
+  const timeouts = withDefaults(DEFAULT_TIMEOUTS, options.timeouts);
+  const log = options.log ?? batchedLog();
+  const onError = options.onError ?? ((e: unknown) => console.error(e));
+
+  function login(req: IncomingMessage, res: ServerResponse, body: Record<string, unknown>) {
+    const address = req.socket.remoteAddress ?? '';
+    const wait = throttle.retryAfter(address);
+    if (wait > 0) {
+      throw new HttpError(429, 'too many failed sign-ins, try again later', {
+        'retry-after': String(wait),
+      });
+    }
+    // Both checks always run, so the time says nothing about which one failed.
+    const userOk = sameSecret(body.username, user);
+    const passwordOk = sameSecret(body.password, password);
+    if (!userOk || !passwordOk) {
+      throttle.failed(address);
+      sendJson(res, 401, { message: 'wrong user name or password' });
+      return 401;
+    }
+    throttle.succeeded(address);
+    sendJson(res, 200, { Token: sessions.issue() });
+    return 200;
+  }
 
   async function handleApi(
     req: IncomingMessage,
     res: ServerResponse,
     path: string,
   ): Promise<number> {
-    if (req.method !== 'POST') {
-      sendJson(res, 405, { message: 'POST only' });
-      return 405;
+    if (req.method !== 'POST') throw new HttpError(405, 'POST only', { allow: 'POST' });
+    const signingIn = path === 'api/auth/login';
+    if (signingIn && !isJsonType(req.headers['content-type'])) {
+      throw new HttpError(415, 'sign-in takes a JSON body (content-type: application/json)');
     }
     const raw = await readBody(req);
     let body: Record<string, unknown> = {};
@@ -116,19 +282,9 @@ export function createService(options: ServiceOptions = {}): { server: Server; c
       body = parsed as Record<string, unknown>;
     }
 
-    if (path === 'api/auth/login') {
-      if (body.username !== user || body.password !== password) {
-        sendJson(res, 401, { message: 'wrong user name or password' });
-        return 401;
-      }
-      const token = randomBytes(32).toString('base64url');
-      tokens.add(token);
-      sendJson(res, 200, { Token: token });
-      return 200;
-    }
+    if (signingIn) return login(req, res, body);
 
-    const auth = req.headers.authorization;
-    if (!auth || !tokens.has(auth)) {
+    if (!sessions.valid(req.headers.authorization)) {
       sendJson(res, 401, { message: 'not signed in' });
       return 401;
     }
@@ -140,68 +296,151 @@ export function createService(options: ServiceOptions = {}): { server: Server; c
       handlerPath = 'api/ReportServices/GetClientsAccount';
       order = decodeURIComponent(ordered[1]);
     }
-    const handler = Object.prototype.hasOwnProperty.call(reports, handlerPath)
+    const report = Object.prototype.hasOwnProperty.call(reports, handlerPath)
       ? reports[handlerPath]
       : undefined;
-    if (!handler || (handlerPath === 'api/ReportServices/GetClientsAccount' && !ordered)) {
+    if (!report || (handlerPath === 'api/ReportServices/GetClientsAccount' && !ordered)) {
       sendJson(res, 404, { message: `no report at ${path}` });
       return 404;
     }
-    sendJson(res, 200, handler(company, body, order));
-    return 200;
+    const filter = report.filter(company, body, order);
+    const gone = new AbortController();
+    const onClose = () => gone.abort();
+    res.once('close', onClose);
+    try {
+      const answer = await answers.get(
+        `${handlerPath}\n${JSON.stringify(filter)}`,
+        async (signal) => {
+          const pause = slicer(signal);
+          return serialise(await report.answer(company, filter, pause), pause);
+        },
+        gone.signal,
+      );
+      const encoding = pickEncoding(req.headers['accept-encoding']);
+      const encoded = await answers.encodedBody(answer, encoding);
+      if (res.destroyed) throw new Aborted();
+      addVary(res, 'Accept-Encoding');
+      await stream(
+        res,
+        {
+          'content-type': JSON_TYPE,
+          'content-length': encoded ? byteLength(encoded) : answer.bytes,
+          ...(encoded ? { 'content-encoding': encoding as string } : {}),
+        },
+        encoded ?? answer.body,
+      );
+      return res.writableFinished ? 200 : 499;
+    } finally {
+      res.off('close', onClose);
+    }
   }
 
-  const server = createServer((req, res) => {
-    const started = Date.now();
-    // Not new URL(): it would read the "//api/..." of the two expenditure paths as a host name.
-    const pathname = (req.url ?? '/').split('?')[0];
-    const path = pathname.replace(/^\/+/, '');
-    const done = (status: number) =>
-      log(`${req.method} /${path} ${status} ${Date.now() - started}ms`);
+  function fail(res: ServerResponse, e: unknown): number {
+    if (e instanceof Aborted || res.destroyed) return 499;
+    const [status, message, headers] =
+      e instanceof HttpError
+        ? [e.status, e.message, e.headers]
+        : e instanceof BadRequest
+          ? [400, e.message, {}]
+          : e instanceof Busy
+            ? [503, e.message, { 'retry-after': String(e.retryAfterSeconds) }]
+            : [500, 'internal error', {}];
+    if (status === 500) onError(e);
+    if (!res.headersSent) sendJson(res, status, { message }, headers);
+    else res.destroy();
+    return status;
+  }
 
-    res.setHeader('access-control-allow-origin', '*');
-    res.setHeader('access-control-allow-headers', 'content-type, authorization');
-    res.setHeader('access-control-allow-methods', 'POST, GET, OPTIONS');
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204).end();
-      done(204);
-      return;
-    }
+  const server = createServer(
+    {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      keepAliveTimeout: timeouts.keepAliveMs,
+      // How often the two above are checked.
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs / 2),
+    },
+    (req, res) => {
+      const started = Date.now();
+      // Not new URL(): it would read the "//api/..." of the two expenditure paths as a host name.
+      const pathname = (req.url ?? '/').split('?')[0];
+      const path = pathname.replace(/^\/+/, '');
+      const done = (status: number) =>
+        log(`${req.method} /${path} ${status} ${Date.now() - started}ms`);
 
-    if (path.startsWith('api/')) {
-      handleApi(req, res, path).then(done, (e: unknown) => {
-        const status = e instanceof BadRequest ? 400 : 500;
-        if (!res.headersSent)
-          sendJson(res, status, { message: e instanceof Error ? e.message : 'error' });
-        else res.end();
-        done(status);
-      });
-      return;
-    }
+      try {
+        decodeURIComponent(pathname);
+      } catch {
+        sendJson(res, 400, { message: 'the path holds a malformed %-escape' });
+        done(400);
+        return;
+      }
 
-    if (path === 'health') {
-      sendJson(res, 200, { ok: true });
-      done(200);
-      return;
-    }
+      // Only pages of this service may read its answers; it names no other origin.
+      const origin = req.headers.origin;
+      if (origin && ownOrigin(req, origin)) {
+        res.setHeader('access-control-allow-origin', origin);
+        res.setHeader('access-control-allow-headers', 'content-type, authorization');
+        res.setHeader('access-control-allow-methods', 'POST, GET, OPTIONS');
+      }
+      if (origin) addVary(res, 'Origin');
+      if (req.method === 'OPTIONS') {
+        if (origin && !ownOrigin(req, origin)) {
+          sendJson(res, 403, { message: 'cross-origin requests are not allowed' });
+          done(403);
+        } else {
+          res.writeHead(204).end();
+          done(204);
+        }
+        return;
+      }
 
-    const file = options.dist ? staticFile(options.dist, pathname) : null;
-    if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) {
-      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
-      done(404);
-      return;
+      if (path.startsWith('api/')) {
+        // A few a turn: a crowd of requests arriving together never holds up the others.
+        admissions.queue(() => {
+          if (res.destroyed) return done(499);
+          handleApi(req, res, path).then(done, (e: unknown) => done(fail(res, e)));
+        });
+        return;
+      }
+
+      if (path === 'health') {
+        sendJson(res, 200, { ok: true });
+        done(200);
+        return;
+      }
+
+      const file = files?.find(pathname);
+      if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) {
+        res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
+        done(404);
+        return;
+      }
+      files!.send(req, res, file).then(
+        () => done(res.writableFinished ? 200 : 499),
+        (e: unknown) => done(fail(res, e)),
+      );
+    },
+  );
+  // Nothing read or written for this long (a client that stopped reading): the socket is closed.
+  server.setTimeout(timeouts.idleMs);
+  // Each report once over a short range before the first client: the code is then compiled
+  // and the first crowd of requests is not slowed by that as well.
+  const warm = (async () => {
+    const body = { StoreId: '1', SaveId: '1', UserId: '1', From: '1/1/2025', To: '1/31/2025' };
+    const pause = slicer(new AbortController().signal);
+    for (const report of Object.values(reports)) {
+      await serialise(
+        await report.answer(company, report.filter(company, body, 'Descending'), pause),
+        pause,
+      );
     }
-    res.writeHead(200, {
-      'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
-    });
-    if (req.method === 'HEAD') {
-      res.end();
-      done(200);
-      return;
-    }
-    createReadStream(file).pipe(res);
-    done(200);
-  });
-  return { server, company };
+  })().catch(onError);
+  return {
+    server,
+    company,
+    answers,
+    sessions,
+    warmed: warm,
+    ready: Promise.all([files?.ready, warm]).then(() => undefined),
+  };
 }

@@ -1,31 +1,31 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { plainNumber } from '../src/utils/format';
-import { texts } from './helpers';
+import { texts, ui } from './helpers';
 
 // The chart cards as a thumb uses them: touch only, a phone's viewport.
 test.use({ hasTouch: true, isMobile: true });
 
 async function openByTouch(page: Page, tile: string) {
   await page.goto('/');
-  await expect(page.getByTestId('login-username')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('login-username').fill('demo');
-  await page.getByTestId('login-password').fill('demo');
-  await page.getByTestId('login-submit').tap();
-  await page.getByTestId(`tile-${tile}`).tap();
-  await expect(page.getByTestId('back-button')).toBeVisible();
+  await expect(ui(page).userName).toBeVisible({ timeout: 15_000 });
+  await ui(page).userName.fill('demo');
+  await ui(page).password.fill('demo');
+  await ui(page).login.tap();
+  await ui(page).tile(tile).tap();
+  await expect(ui(page).back).toBeVisible();
 }
 
 async function tapDay(page: Page, which: 'from' | 'to', isoDay: string) {
-  await page.getByTestId(`filter-${which}`).tap();
-  await page.getByTestId('date-picker-input').fill(isoDay);
-  await page.getByTestId('date-picker-confirm').tap();
+  await ui(page)[which].tap();
+  await ui(page).typedDay.fill(isoDay);
+  await ui(page).confirmDay.tap();
   await expect(page.getByTestId('date-picker')).toHaveCount(0);
 }
 
 async function tapItem(page: Page, label: string) {
-  await page.getByTestId('filter-dropdown').tap();
-  await page.getByTestId('dropdown-item').filter({ hasText: label }).first().tap();
+  await ui(page).dropdown.tap();
+  await ui(page).item(label).tap();
   await expect(page.getByTestId('dropdown-item')).toHaveCount(0);
 }
 
@@ -77,17 +77,17 @@ test('consolidated expenses: a bar per statement, largest first; the fold holds 
   );
   await page.screenshot({ path: 'test-results/chart_expenses.png' });
 
-  await page.getByTestId('chart-toggle').tap();
+  await ui(page).chartToggle.tap();
   await expect(page.getByTestId('chart-bar')).toHaveCount(0);
   await expect(page.getByTestId('report-row').first()).toBeVisible();
 
-  await page.getByTestId('back-button').tap();
-  await page.getByTestId('tile-Other_Income').tap();
+  await ui(page).back.tap();
+  await ui(page).tile('Other_Income').tap();
   await tapDay(page, 'from', '2025-01-01');
   await tapDay(page, 'to', '2025-12-31');
   await expect(page.getByTestId('chart-card')).toContainText(texts.chart_revenue_kinds);
   await expect(page.getByTestId('chart-bar')).toHaveCount(0);
-  await page.getByTestId('chart-toggle').tap();
+  await ui(page).chartToggle.tap();
   await expect(page.getByTestId('chart-bar').first()).toBeVisible();
 });
 
@@ -151,7 +151,7 @@ test('sales movement: a column per day, a tap writes its figure; a longer range 
 
   await tapDay(page, 'from', '2025-01-01');
   await tapDay(page, 'to', '2025-06-30');
-  await page.getByTestId('show-result').tap();
+  await ui(page).showResult.tap();
   await expect(page.getByTestId('chart-card')).toContainText(texts.chart_sales_months);
   const months = await barLabels(page);
   expect(months.map((l) => (l as string).split(': ')[0])).toEqual([

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-import { openReport, pickDay, signIn, texts, throughSplash } from './helpers';
+import { openReport, pickDay, signIn, texts, throughSplash, ui } from './helpers';
 
 // On a phone: a touch screen, and taps rather than clicks.
 test.use({ hasTouch: true, isMobile: true });
@@ -16,12 +16,12 @@ async function expensesFor(page: Page) {
 
 async function failThenRecover(page: Page, fault: (route: Route) => Promise<void> | void) {
   await page.route(EXPENSES, fault);
-  await page.getByTestId('show-result').tap();
+  await ui(page).showResult.tap();
   await expect(page.getByTestId('no-connection')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('filter-from-text')).toHaveText('3/1/2025');
   await expect(page.getByTestId('filter-to-text')).toHaveText('3/31/2025');
   await page.unroute(EXPENSES);
-  await page.getByTestId('retry').tap();
+  await ui(page).retry.tap();
   await expect(page.getByTestId('report-row').first()).toBeVisible();
   await expect(page.getByTestId('total-card')).toBeVisible();
 }
@@ -70,8 +70,8 @@ test('the lookup list failing: the panel in place of the whole body, Retry bring
   await expect(page.getByTestId('no-connection')).toBeVisible();
   await expect(page.getByTestId('filter-card')).toHaveCount(0);
   await page.unroute('**/api/ReportServices/GetStores');
-  await page.getByTestId('retry').tap();
-  await expect(page.getByTestId('filter-dropdown')).toBeVisible();
+  await ui(page).retry.tap();
+  await expect(ui(page).dropdown).toBeVisible();
 });
 
 test('sign-in with the service unreachable shows the toast and keeps the fields', async ({
@@ -79,24 +79,24 @@ test('sign-in with the service unreachable shows the toast and keeps the fields'
 }) => {
   await page.route('**/api/auth/login', (route) => route.abort('connectionrefused'));
   await throughSplash(page);
-  await page.getByTestId('login-username').fill('demo');
-  await page.getByTestId('login-password').fill('demo');
-  await page.getByTestId('login-submit').tap();
+  await ui(page).userName.fill('demo');
+  await ui(page).password.fill('demo');
+  await ui(page).login.tap();
   await expect(page.getByText(texts.error_title)).toBeVisible();
-  await expect(page.getByTestId('login-username')).toHaveValue('demo');
+  await expect(ui(page).userName).toHaveValue('demo');
   await page.unroute('**/api/auth/login');
-  await page.getByTestId('login-submit').tap();
-  await expect(page.getByTestId('tile-clientAccount')).toBeVisible();
+  await ui(page).login.tap();
+  await expect(ui(page).tile('clientAccount')).toBeVisible();
 });
 
 test('no page error while using the app', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await signIn(page);
-  await page.getByTestId('tile-clienSupplier').tap();
+  await ui(page).tile('clienSupplier').tap();
   await expect(page.getByTestId('report-row').first()).toBeVisible();
-  await page.getByTestId('back-button').tap();
-  await page.getByTestId('tile-moveSales').tap();
-  await expect(page.getByTestId('filter-dropdown')).toBeVisible();
+  await ui(page).back.tap();
+  await ui(page).tile('moveSales').tap();
+  await expect(ui(page).dropdown).toBeVisible();
   expect(errors).toEqual([]);
 });

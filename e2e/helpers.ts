@@ -2,8 +2,59 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import ar from '../assets/locale/language_ar.json';
 import en from '../assets/locale/language_en.json';
+import { nameWithShown } from '../src/utils/a11y';
 
 export const texts = ar as Record<string, string>;
+
+const exactly = (name: string) => ({ name, exact: true });
+const startingWith = (...names: string[]) => ({
+  name: new RegExp(`^(${names.map((n) => n.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})`),
+});
+
+/**
+ * The app's controls as a screen reader finds them: by role and by name, in the language shown
+ * (Arabic unless told). A screen under the one on top is hidden from them, as from a reader.
+ */
+export function ui(page: Page, t: Record<string, string> = texts) {
+  const button = (name: string) => page.getByRole('button', exactly(name));
+  const dialog = page.getByRole('dialog');
+  return {
+    userName: page.getByRole('textbox', exactly(t.User_Name)),
+    // A password field has no role of its own; its label finds it.
+    password: page.getByLabel(t.Password, { exact: true }),
+    eye: page.getByRole('button', startingWith(t.Show_password, t.Hide_password)),
+    login: button(t.Login),
+    menu: button(t.Open_menu),
+    closeMenu: button(t.Close_menu),
+    // The menu's entry; the logout card's own button has the same name.
+    logout: button(t.Logout).first(),
+    confirmLogout: dialog.getByRole('button', exactly(t.Logout)),
+    cancelLogout: dialog.getByRole('button', exactly(t.Cancel)),
+    language: (code: 'ar' | 'en') =>
+      page.getByRole('radio', exactly(t[code === 'ar' ? 'Choose_Arabic' : 'Choose_English'])),
+    tile: (name: string) => button(t[name]),
+    back: button(t.Back),
+    from: button(t.From),
+    to: button(t.To),
+    showResult: button(t.show_result),
+    dropdown: page.getByRole('button', startingWith(t.Select_store, t.Select_Stock, t.Select_User)),
+    item: (label: string) => dialog.getByRole('radio', exactly(label)),
+    items: dialog.getByRole('radio'),
+    typedDay: page.getByRole('textbox', exactly(t.Typed_day)),
+    confirmDay: button(nameWithShown(t.OK, 'OK')),
+    cancelDay: button(nameWithShown(t.Cancel, 'CANCEL')),
+    day: (name: string) => dialog.getByRole('radio', exactly(name)),
+    retry: button('Retry'),
+    tab: (key: 'Most_indebtedness' | 'Least_indebtedness') =>
+      page.getByRole('tab', exactly(t[key])),
+    share: button(t.share),
+    shareAs: (kind: 'pdf' | 'csv') => page.getByRole('menuitem', exactly(t[`share_${kind}`])),
+    chartToggle: page.getByRole('button', startingWith(t.chart_hide, t.chart_show)),
+    preset: (key: string) => page.getByRole('radio', exactly(t[key])),
+    search: page.getByRole('searchbox', exactly(t.search_rows)),
+    clearSearch: button(t.search_clear),
+  };
+}
 
 /** A tap where the page runs as a phone (with touch), else a click. */
 export async function press(target: Locator) {
@@ -22,34 +73,34 @@ export const opacityOf = (target: Locator) =>
 
 export async function throughSplash(page: Page) {
   await page.goto('/');
-  await expect(page.getByTestId('login-username')).toBeVisible({ timeout: 15_000 });
+  await expect(ui(page).userName).toBeVisible({ timeout: 15_000 });
 }
 
 export async function signIn(page: Page) {
   await throughSplash(page);
-  await page.getByTestId('login-username').fill('demo');
-  await page.getByTestId('login-password').fill('demo');
-  await press(page.getByTestId('login-submit'));
-  await expect(page.getByTestId('tile-clientAccount')).toBeVisible();
+  await ui(page).userName.fill('demo');
+  await ui(page).password.fill('demo');
+  await press(ui(page).login);
+  await expect(ui(page).tile('clientAccount')).toBeVisible();
 }
 
 export async function openReport(page: Page, name: string) {
   await signIn(page);
-  await press(page.getByTestId(`tile-${name}`));
-  await expect(page.getByTestId('back-button')).toBeVisible();
+  await press(ui(page).tile(name));
+  await expect(ui(page).back).toBeVisible();
 }
 
 /** Types a day (YYYY-MM-DD) into the From or To dialog and confirms it. */
 export async function pickDay(page: Page, which: 'from' | 'to', isoDay: string) {
-  await press(page.getByTestId(`filter-${which}`));
-  await page.getByTestId('date-picker-input').fill(isoDay);
-  await press(page.getByTestId('date-picker-confirm'));
+  await press(ui(page)[which]);
+  await ui(page).typedDay.fill(isoDay);
+  await press(ui(page).confirmDay);
   await expect(page.getByTestId('date-picker')).toHaveCount(0);
 }
 
 export async function chooseItem(page: Page, label: string) {
-  await press(page.getByTestId('filter-dropdown'));
-  await press(page.getByTestId('dropdown-item').filter({ hasText: label }).first());
+  await press(ui(page).dropdown);
+  await press(ui(page).item(label));
   await expect(page.getByTestId('dropdown-item')).toHaveCount(0);
 }
 
@@ -61,16 +112,16 @@ export const textsEn = en as Record<string, string>;
 /** Signs in with taps (the phone has no mouse). */
 export async function signInByTouch(page: Page) {
   await throughSplash(page);
-  await page.getByTestId('login-username').fill('demo');
-  await page.getByTestId('login-password').fill('demo');
-  await page.getByTestId('login-submit').tap();
-  await expect(page.getByTestId('tile-clientAccount')).toBeInViewport();
+  await ui(page).userName.fill('demo');
+  await ui(page).password.fill('demo');
+  await ui(page).login.tap();
+  await expect(ui(page).tile('clientAccount')).toBeInViewport();
 }
 
 /** Opens the side menu and waits for its 250 ms slide to end. */
-export async function openMenu(page: Page) {
-  await page.getByTestId('menu-button').tap();
-  await expect(page.getByTestId('menu-close')).toBeInViewport();
+export async function openMenu(page: Page, t: Record<string, string> = texts) {
+  await ui(page, t).menu.tap();
+  await expect(ui(page, t).closeMenu).toBeInViewport();
   await page.waitForTimeout(400);
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openMenu, phone, signInByTouch, texts, textsEn } from './helpers';
+import { openMenu, phone, signInByTouch, texts, textsEn, ui } from './helpers';
 
 test.use(phone);
 
@@ -25,32 +25,32 @@ test('the menu switches the app to English at once, the choice survives a reload
 
   await en.tap();
   // In place: the same signed-in home, the menu still open, its own texts in English too.
-  await expect(page.getByTestId('menu-logout')).toContainText(textsEn.Logout);
+  await expect(ui(page, textsEn).logout).toContainText(textsEn.Logout);
   await expect(en).toHaveAttribute('aria-checked', 'true');
   await expect(ar).toHaveAttribute('aria-checked', 'false');
   await expect(ar).toHaveText('العربية');
-  await expect(page.getByTestId('menu-close')).toBeInViewport();
+  await expect(ui(page, textsEn).closeMenu).toBeInViewport();
   await tilesRead(page, textsEn);
   expect(await page.evaluate(() => localStorage.getItem('language'))).toContain('en');
   await page.screenshot({ path: 'test-results/menu_language_en.png' });
 
-  await page.getByTestId('menu-close').tap();
+  await ui(page, textsEn).closeMenu.tap();
   await page.waitForTimeout(400);
-  await page.getByTestId('tile-Company_evaluation').tap();
+  await ui(page, textsEn).tile('Company_evaluation').tap();
   await expect(page.getByText(textsEn.reportCompany)).toBeVisible();
   await expect(page.getByText(textsEn.StockValue)).toBeVisible();
   const dir = await page.evaluate(() => getComputedStyle(document.body).direction);
   expect(dir).toBe('ltr');
-  await page.getByTestId('back-button').tap();
+  await ui(page, textsEn).back.tap();
 
   await page.reload();
   await expect(page.getByTestId('tile-clientAccount')).toBeInViewport({ timeout: 15_000 });
   await tilesRead(page, textsEn);
 
-  await openMenu(page);
+  await openMenu(page, textsEn);
   await expect(en).toHaveAttribute('aria-checked', 'true');
   await ar.tap();
-  await expect(page.getByTestId('menu-logout')).toContainText(texts.Logout);
+  await expect(ui(page).logout).toContainText(texts.Logout);
   await tilesRead(page, texts);
   await page.reload();
   await expect(page.getByTestId('tile-clientAccount')).toBeInViewport({ timeout: 15_000 });
@@ -60,8 +60,8 @@ test('the menu switches the app to English at once, the choice survives a reload
 test('each language choice is a labelled radio of at least 44 x 44', async ({ page }) => {
   await signInByTouch(page);
   await openMenu(page);
-  for (const code of ['ar', 'en']) {
-    const choice = page.getByTestId(`menu-language-${code}`);
+  for (const code of ['ar', 'en'] as const) {
+    const choice = ui(page).language(code);
     await expect(choice).toHaveAttribute('role', 'radio');
     await expect(choice).toHaveAttribute('aria-label', /.+/);
     const box = (await choice.boundingBox())!;

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { chooseItem, opacityOf, openReport, pickDay, texts } from './helpers';
+import { chooseItem, opacityOf, openReport, pickDay, texts, ui } from './helpers';
 
 // On a phone: a touch screen, and taps rather than clicks.
 test.use({ hasTouch: true, isMobile: true });
@@ -28,11 +28,11 @@ test('sales movement: a store and two dates give the total and 20 rows; a 500 sh
   await page.route('**/api/ReportServices/GetSalesMovement', (route) =>
     route.fulfill({ status: 500, body: '{}' }),
   );
-  await page.getByTestId('show-result').tap();
+  await ui(page).showResult.tap();
   await expect(page.getByTestId('no-connection')).toBeVisible();
   await expect(page.getByTestId('filter-card')).toBeVisible();
   await page.unroute('**/api/ReportServices/GetSalesMovement');
-  await page.getByTestId('retry').tap();
+  await ui(page).retry.tap();
   await expect(page.getByTestId('report-row')).toHaveCount(20);
   await expect(page.getByTestId('filter-from-text')).toHaveText('3/1/2025');
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openReport, pickDay, texts } from './helpers';
+import { openReport, pickDay, texts, ui } from './helpers';
 
 // A phone held in portrait: touch input, no mouse.
 test.use({ hasTouch: true, isMobile: true });
@@ -130,10 +130,10 @@ test('Arabic texts keep the left-to-right layout: no results, dropdown hint, tre
   // Measured once the box has its width (the text alone must not fill it, or the check says nothing).
   await expect.poll(async () => (await textStart(page, 'dropdown-hint')).free).toBeGreaterThan(40);
   expect((await textStart(page, 'dropdown-hint')).text).toBeLessThan(2);
-  await page.getByTestId('filter-dropdown').tap();
+  await ui(page).dropdown.tap();
   const item = await textStart(page, 'dropdown-item-text');
   expect(item.text).toBeLessThan(2);
-  await page.getByTestId('dropdown-item').first().tap();
+  await ui(page).items.first().tap();
   await pickDay(page, 'from', '2025-01-01');
   await pickDay(page, 'to', '2025-12-31');
   await expect(page.getByTestId('report-row').first()).toBeVisible();
@@ -141,7 +141,7 @@ test('Arabic texts keep the left-to-right layout: no results, dropdown hint, tre
   expect(title.text).toBeLessThan(2);
   await pickDay(page, 'to', '2030-01-31');
   await pickDay(page, 'from', '2030-01-01');
-  await page.getByTestId('show-result').tap();
+  await ui(page).showResult.tap();
   await expect(page.getByTestId('no-results')).toBeVisible();
   const none = await textStart(page, 'no-results');
   expect(none.text).toBeLessThan(2);

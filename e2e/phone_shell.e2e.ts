@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openMenu, phone, sideways, signInByTouch, texts, throughSplash } from './helpers';
+import { openMenu, phone, sideways, signInByTouch, texts, throughSplash, ui } from './helpers';
 
 test.use(phone);
 
@@ -8,9 +8,9 @@ const LOGIN = '**/api/auth/login';
 
 async function submitWrong(page: Page) {
   await throughSplash(page);
-  await page.getByTestId('login-username').fill('demo');
-  await page.getByTestId('login-password').fill('not-the-password');
-  await page.getByTestId('login-submit').tap();
+  await ui(page).userName.fill('demo');
+  await ui(page).password.fill('not-the-password');
+  await ui(page).login.tap();
 }
 
 for (const [name, fault] of [
@@ -26,7 +26,7 @@ for (const [name, fault] of [
     // The toast's own time is 2 s; well past the dialog's fade it must still be there.
     await page.waitForTimeout(1_200);
     await expect(toast).toBeInViewport();
-    await expect(page.getByTestId('login-username')).toHaveValue('demo');
+    await expect(ui(page).userName).toHaveValue('demo');
   });
 }
 
@@ -34,29 +34,29 @@ test('Enter in the user field moves to the password field; Enter there signs in'
   page,
 }) => {
   await throughSplash(page);
-  await page.getByTestId('login-username').fill('demo');
-  await page.getByTestId('login-username').press('Enter');
-  await expect(page.getByTestId('login-password')).toBeFocused();
+  await ui(page).userName.fill('demo');
+  await ui(page).userName.press('Enter');
+  await expect(ui(page).password).toBeFocused();
   await expect(page.getByTestId('tile-clientAccount')).toHaveCount(0);
   await page.keyboard.type('demo');
   await page.keyboard.press('Enter');
-  await expect(page.getByTestId('tile-clientAccount')).toBeInViewport();
+  await expect(ui(page).tile('clientAccount')).toBeInViewport();
 });
 
 test('the open menu never widens the page; the logout card is centred and Cancel keeps the view', async ({
   page,
 }) => {
   await signInByTouch(page);
-  await page.getByTestId('menu-button').tap();
+  await ui(page).menu.tap();
   // Half-way through the slide as well as at its end.
   await page.waitForTimeout(120);
   expect((await sideways(page)).scrollWidth).toBe(390);
   await page.waitForTimeout(300);
   expect(await sideways(page)).toEqual({ scrollWidth: 390, panned: 0 });
 
-  await page.getByTestId('menu-logout').tap();
+  await ui(page).logout.tap();
   const card = page.getByTestId('logout-overlay');
-  await expect(page.getByTestId('logout-cancel')).toBeInViewport();
+  await expect(ui(page).cancelLogout).toBeInViewport();
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'test-results/logout_phone.png' });
   const box = (await card.boundingBox())!;
@@ -72,11 +72,11 @@ test('the open menu never widens the page; the logout card is centred and Cancel
   expect(question.x).toBeGreaterThanOrEqual(box.x);
   expect(question.x + question.width).toBeLessThanOrEqual(box.x + box.width);
 
-  await page.getByTestId('logout-cancel').tap();
+  await ui(page).cancelLogout.tap();
   await expect(card).toHaveCount(0);
   expect(await sideways(page)).toEqual({ scrollWidth: 390, panned: 0 });
-  await expect(page.getByTestId('menu-close')).toBeInViewport();
-  await expect(page.getByTestId('menu-logout')).toBeInViewport();
+  await expect(ui(page).closeMenu).toBeInViewport();
+  await expect(ui(page).logout).toBeInViewport();
 });
 
 test('the browser back button closes the top report and stays in the app; forward is harmless', async ({
@@ -85,45 +85,45 @@ test('the browser back button closes the top report and stays in the app; forwar
   await throughSplash(page);
   const entries = () => page.evaluate(() => history.length);
   const first = await entries();
-  await page.getByTestId('login-username').fill('demo');
-  await page.getByTestId('login-password').fill('demo');
-  await page.getByTestId('login-submit').tap();
-  await expect(page.getByTestId('tile-clientAccount')).toBeInViewport();
+  await ui(page).userName.fill('demo');
+  await ui(page).password.fill('demo');
+  await ui(page).login.tap();
+  await expect(ui(page).tile('clientAccount')).toBeInViewport();
   // Splash, login and home replace one another: nothing of them to go back to.
   expect(await entries()).toBe(first);
 
-  await page.getByTestId('tile-Company_evaluation').tap();
-  await expect(page.getByTestId('back-button')).toBeInViewport();
+  await ui(page).tile('Company_evaluation').tap();
+  await expect(ui(page).back).toBeInViewport();
   expect(page.url()).toContain('Company_evaluation');
   expect(await entries()).toBe(first + 1);
 
   // (The tap scrolled the list to that tile; home comes back as it was left.)
   await page.goBack();
   await expect(page.getByTestId('back-button')).toHaveCount(0);
-  await expect(page.getByTestId('tile-Company_evaluation')).toBeInViewport();
+  await expect(ui(page).tile('Company_evaluation')).toBeInViewport();
   expect(page.url()).not.toContain('Company_evaluation');
 
   // Forward brings the report back, whole; back closes it again.
   await page.goForward();
-  await expect(page.getByTestId('back-button')).toBeInViewport();
+  await expect(ui(page).back).toBeInViewport();
   await expect(page.getByText(texts.reportCompany)).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId('tile-Company_evaluation')).toBeInViewport();
+  await expect(ui(page).tile('Company_evaluation')).toBeInViewport();
 
   // The in-app back arrow and the browser agree: the arrow takes the report's entry away.
-  await page.getByTestId('tile-Other_Income').tap();
-  await page.getByTestId('back-button').tap();
-  await expect(page.getByTestId('tile-Other_Income')).toBeInViewport();
+  await ui(page).tile('Other_Income').tap();
+  await ui(page).back.tap();
+  await expect(ui(page).tile('Other_Income')).toBeInViewport();
   expect(page.url()).not.toContain('Other_Income');
 
   // Signed out, forward into the old report entry leaves the login screen in place.
   await openMenu(page);
-  await page.getByTestId('menu-logout').tap();
-  await page.getByTestId('logout-confirm').tap();
-  await expect(page.getByTestId('login-username')).toBeVisible();
+  await ui(page).logout.tap();
+  await ui(page).confirmLogout.tap();
+  await expect(ui(page).userName).toBeVisible();
   await page.goForward();
   await page.waitForTimeout(500);
-  await expect(page.getByTestId('login-username')).toBeVisible();
+  await expect(ui(page).userName).toBeVisible();
   await expect(page.getByTestId('tile-clientAccount')).toHaveCount(0);
   await expect(page.getByTestId('back-button')).toHaveCount(0);
 });
@@ -132,17 +132,17 @@ test('reloading a report URL lands on home signed in, and on login signed out', 
   page,
 }) => {
   await signInByTouch(page);
-  await page.getByTestId('tile-Company_evaluation').tap();
-  await expect(page.getByTestId('back-button')).toBeInViewport();
+  await ui(page).tile('Company_evaluation').tap();
+  await expect(ui(page).back).toBeInViewport();
   const reportUrl = page.url();
   await page.reload();
-  await expect(page.getByTestId('tile-clientAccount')).toBeInViewport({ timeout: 15_000 });
+  await expect(ui(page).tile('clientAccount')).toBeInViewport({ timeout: 15_000 });
 
   await openMenu(page);
-  await page.getByTestId('menu-logout').tap();
-  await page.getByTestId('logout-confirm').tap();
-  await expect(page.getByTestId('login-username')).toBeVisible();
+  await ui(page).logout.tap();
+  await ui(page).confirmLogout.tap();
+  await expect(ui(page).userName).toBeVisible();
   await page.goto(reportUrl);
-  await expect(page.getByTestId('login-username')).toBeVisible({ timeout: 15_000 });
+  await expect(ui(page).userName).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('back-button')).toHaveCount(0);
 });

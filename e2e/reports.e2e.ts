@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { chooseItem, opacityOf, openReport, pickDay, texts } from './helpers';
+import { chooseItem, opacityOf, openReport, pickDay, texts, ui } from './helpers';
 
 // On a phone: a touch screen, and taps rather than clicks.
 test.use({ hasTouch: true, isMobile: true });
@@ -48,7 +48,7 @@ test('treasury: a cash box and a range, a group opens its entries, back shows th
   const listBack = await backs.first().boundingBox();
   await expect.poll(() => backs.last().boundingBox()).toEqual(listBack);
   await page.screenshot({ path: 'test-results/treasury_detail.png' });
-  await page.getByTestId('back-button').last().tap();
+  await ui(page).back.tap();
   await expect(page.getByTestId('filter-from-text')).toHaveText('3/1/2025');
   await expect(page.getByTestId('report-row')).toHaveCount(before.length);
   expect(await page.getByTestId('report-row').allInnerTexts()).toEqual(before);
@@ -73,10 +73,10 @@ test('client accounts: the tabs flip the order without a request', async ({ page
   await expect.poll(() => opacityOf(page.getByTestId('order-tab-bar'))).toBe(1);
   const least = await page.getByTestId('report-row').first().innerText();
   const first = () => page.getByTestId('report-row').first().innerText();
-  await page.getByTestId('tab-most').tap();
+  await ui(page).tab('Most_indebtedness').tap();
   await expect.poll(first).not.toBe(least);
   const most = await first();
-  await page.getByTestId('tab-least').tap();
+  await ui(page).tab('Least_indebtedness').tap();
   await expect.poll(first).toBe(least);
   expect(most).not.toEqual(least);
   expect(requests).toBe(1);

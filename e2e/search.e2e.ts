@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { chooseItem, openReport, pickDay, texts } from './helpers';
+import { chooseItem, openReport, pickDay, texts, ui } from './helpers';
 
 test.use({ hasTouch: true, isMobile: true });
 
@@ -19,7 +19,7 @@ test('client accounts: typing without hamza finds the names with it; clear bring
   await openReport(page, 'clientAccount');
   const rows = page.getByTestId('report-row');
   await expect(rows.first()).toBeVisible();
-  const input = page.getByTestId('search-input');
+  const input = ui(page).search;
   await expect(input).toHaveAttribute('placeholder', texts.search_rows);
   await expect(page.getByTestId('search-count')).toHaveCount(0);
   const balance = await page.getByTestId('balance').innerText();
@@ -53,7 +53,7 @@ test('client accounts: typing without hamza finds the names with it; clear bring
   );
 
   const fieldTop = await topOf(page, 'search-input');
-  const clear = page.getByTestId('search-clear');
+  const clear = ui(page).clearSearch;
   await expect(clear).toHaveAttribute('aria-label', texts.search_clear);
   const clearBox = await clear.boundingBox();
   expect(clearBox?.width).toBeGreaterThanOrEqual(44);
@@ -79,7 +79,7 @@ test('sales movement: a search reveals its matching rows 20 at a time', async ({
   await expect(rows).toHaveCount(20);
   const total = await page.getByTestId('spendings-value').innerText();
 
-  const input = page.getByTestId('search-input');
+  const input = ui(page).search;
   await input.tap();
   // "ارز" without hamza finds "أرز"; Latin digits find the Arabic-Indic ones.
   await input.pressSequentially('ارز 5');
@@ -116,26 +116,26 @@ test('a preset sets both dates of a date report and fetches as two picked days w
     expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width);
   }
 
-  await page.getByTestId('preset-last-month').tap();
+  await ui(page).preset('preset_last_month').tap();
   await expect(page.getByTestId('filter-from-text')).toHaveText('2/1/2026');
   await expect(page.getByTestId('filter-to-text')).toHaveText('2/28/2026');
-  await expect(page.getByTestId('preset-last-month')).toHaveAttribute('aria-checked', 'true');
+  await expect(ui(page).preset('preset_last_month')).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('total-card')).toBeVisible();
   expect(asked).toHaveLength(1);
   expect(JSON.parse(asked[0])).toMatchObject({ From: '2/1/2026', To: '2/28/2026' });
   await page.screenshot({ path: 'test-results/preset_last_month.png' });
 
   // A later preset changes the texts only; show_result fetches with them.
-  await page.getByTestId('preset-last-year').tap();
+  await ui(page).preset('preset_last_year').tap();
   await expect(page.getByTestId('filter-from-text')).toHaveText('1/1/2025');
   await expect(page.getByTestId('filter-to-text')).toHaveText('12/31/2025');
   expect(asked).toHaveLength(1);
-  await page.getByTestId('show-result').tap();
+  await ui(page).showResult.tap();
   await expect.poll(() => asked.length).toBe(2);
   expect(JSON.parse(asked[1])).toMatchObject({ From: '1/1/2025', To: '12/31/2025' });
 
   // A day picked by hand clears the mark.
   await pickDay(page, 'from', '2025-06-01');
-  await expect(page.getByTestId('preset-last-year')).toHaveAttribute('aria-checked', 'false');
+  await expect(ui(page).preset('preset_last_year')).toHaveAttribute('aria-checked', 'false');
   await expect(page.getByTestId('filter-from-text')).toHaveText('6/1/2025');
 });

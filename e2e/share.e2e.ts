@@ -5,30 +5,30 @@ import { join } from 'node:path';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { readCsv } from '../src/report/share/__tests__/read_csv';
-import { texts } from './helpers';
+import { texts, ui } from './helpers';
 
 // A phone: touch, not the mouse.
 test.use({ hasTouch: true, isMobile: true });
 
 async function openByTouch(page: Page, tile: string) {
   await page.goto('/');
-  await page.getByTestId('login-username').fill('demo', { timeout: 15_000 });
-  await page.getByTestId('login-password').fill('demo');
-  await page.getByTestId('login-submit').tap();
-  await page.getByTestId(`tile-${tile}`).tap();
-  await expect(page.getByTestId('back-button')).toBeVisible();
+  await ui(page).userName.fill('demo', { timeout: 15_000 });
+  await ui(page).password.fill('demo');
+  await ui(page).login.tap();
+  await ui(page).tile(tile).tap();
+  await expect(ui(page).back).toBeVisible();
 }
 
 async function dayByTouch(page: Page, which: 'from' | 'to', isoDay: string) {
-  await page.getByTestId(`filter-${which}`).tap();
-  await page.getByTestId('date-picker-input').fill(isoDay);
-  await page.getByTestId('date-picker-confirm').tap();
+  await ui(page)[which].tap();
+  await ui(page).typedDay.fill(isoDay);
+  await ui(page).confirmDay.tap();
   await expect(page.getByTestId('date-picker')).toHaveCount(0);
 }
 
 async function chooseByTouch(page: Page, label: string) {
-  await page.getByTestId('filter-dropdown').tap();
-  await page.getByTestId('dropdown-item').filter({ hasText: label }).first().tap();
+  await ui(page).dropdown.tap();
+  await ui(page).item(label).tap();
 }
 
 /** What the report service answers for a report, asked directly with a token of our own. */
@@ -45,7 +45,7 @@ async function fromService(page: Page, path: string, body?: object) {
 }
 
 // The screen on top is the last in the page (the one under it stays mounted).
-const shareButton = (page: Page) => page.getByTestId('share-button').last();
+const shareButton = (page: Page) => ui(page).share.last();
 
 /** Share -> PDF; the print frame's document and the rows of its table, as the browser reads them. */
 async function sharePdf(page: Page, screenshot?: string) {
@@ -55,7 +55,7 @@ async function sharePdf(page: Page, screenshot?: string) {
     await page.waitForTimeout(600);
     await page.screenshot({ path: `test-results/${screenshot}.png` });
   }
-  await page.getByTestId('share-pdf').tap();
+  await ui(page).shareAs('pdf').tap();
   const frame = page.getByTestId('print-frame');
   await expect(frame).toHaveCount(1);
   const html = (await frame.getAttribute('srcdoc')) ?? '';
@@ -71,7 +71,7 @@ async function sharePdf(page: Page, screenshot?: string) {
 async function shareCsv(page: Page) {
   await shareButton(page).tap();
   const downloading = page.waitForEvent('download');
-  await page.getByTestId('share-csv').tap();
+  await ui(page).shareAs('csv').tap();
   const download = await downloading;
   const bytes = readFileSync(await download.path());
   return { bytes, name: download.suggestedFilename() };
@@ -168,7 +168,7 @@ test('expenses (dates): PDF and CSV carry the filter, the total and the same row
     To: '12/31/2025',
   })) as unknown[];
   await openByTouch(page, 'Expenditure_reports');
-  await expect(page.getByTestId('share-button')).toBeDisabled();
+  await expect(ui(page).share).toBeDisabled();
   await dayByTouch(page, 'from', '2025-01-01');
   await dayByTouch(page, 'to', '2025-12-31');
   await expect(page.getByTestId('report-row').first()).toBeVisible();
@@ -229,7 +229,7 @@ test('sales movement (store and dates): every line, not only those revealed; the
   // A second PDF replaces the frame; closing the screen takes it away.
   await sharePdf(page);
   await expect(page.getByTestId('print-frame')).toHaveCount(1);
-  await page.getByTestId('back-button').tap();
+  await ui(page).back.tap();
   await expect(page.getByTestId('print-frame')).toHaveCount(0);
 });
 

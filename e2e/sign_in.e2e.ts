@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { signIn, texts, throughSplash } from './helpers';
+import { signIn, texts, throughSplash, ui } from './helpers';
 
 const ORDER = [
   'clientAccount',
@@ -21,60 +21,60 @@ test('wrong password toast, sign in, twelve tiles, menu, logout, and the token a
   page,
 }) => {
   await throughSplash(page);
-  await page.getByTestId('login-username').fill('demo');
-  await page.getByTestId('login-password').fill('not-the-password');
-  await page.getByTestId('login-submit').click();
+  await ui(page).userName.fill('demo');
+  await ui(page).password.fill('not-the-password');
+  await ui(page).login.click();
   await expect(page.getByText(texts.error_title)).toBeVisible();
-  await expect(page.getByTestId('login-username')).toHaveValue('demo');
+  await expect(ui(page).userName).toHaveValue('demo');
 
-  await page.getByTestId('login-password').fill('demo');
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('tile-clientAccount')).toBeVisible();
+  await ui(page).password.fill('demo');
+  await ui(page).login.click();
+  await expect(ui(page).tile('clientAccount')).toBeVisible();
   const ids = await page
     .locator('[data-testid^="tile-"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
   expect(ids).toEqual(ORDER.map((n) => `tile-${n}`));
   for (const name of ORDER.slice(0, 4))
-    await expect(page.getByTestId(`tile-${name}`)).toContainText(texts[name]);
+    await expect(ui(page).tile(name)).toContainText(texts[name]);
   const icons = await page.locator('[data-testid="tile-Other_Income"] img').count();
   expect(icons).toBeGreaterThan(0);
   await page.screenshot({ path: 'test-results/home.png' });
 
   // Reloading after a login lands on home.
   await page.reload();
-  await expect(page.getByTestId('tile-clientAccount')).toBeVisible({ timeout: 15_000 });
+  await expect(ui(page).tile('clientAccount')).toBeVisible({ timeout: 15_000 });
 
-  await page.getByTestId('menu-button').click();
-  await expect(page.getByTestId('menu-logout')).toBeInViewport();
+  await ui(page).menu.click();
+  await expect(ui(page).logout).toBeInViewport();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/menu.png' });
-  await page.getByTestId('menu-close').click();
+  await ui(page).closeMenu.click();
   await page.waitForTimeout(400);
   const transform = await page
     .getByTestId('home-content')
     .evaluate((el) => getComputedStyle(el).transform);
   expect(['none', 'matrix(1, 0, 0, 1, 0, 0)']).toContain(transform);
 
-  await page.getByTestId('menu-button').click();
+  await ui(page).menu.click();
   await page.waitForTimeout(400);
-  await page.getByTestId('menu-logout').click();
-  await expect(page.getByTestId('logout-confirm')).toBeVisible();
+  await ui(page).logout.click();
+  await expect(ui(page).confirmLogout).toBeVisible();
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/logout.png' });
-  await page.getByTestId('logout-confirm').click();
-  await expect(page.getByTestId('login-username')).toBeVisible();
+  await ui(page).confirmLogout.click();
+  await expect(ui(page).userName).toBeVisible();
 
   // After a logout a reload goes to the login screen.
   await page.reload();
-  await expect(page.getByTestId('login-username')).toBeVisible({ timeout: 15_000 });
+  await expect(ui(page).userName).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('tile-clientAccount')).toHaveCount(0);
 });
 
 test('a report tile opens its screen and back returns home', async ({ page }) => {
   await signIn(page);
-  await page.getByTestId('tile-Company_evaluation').click();
-  await expect(page.getByTestId('back-button')).toBeVisible();
-  await page.getByTestId('back-button').click();
+  await ui(page).tile('Company_evaluation').click();
+  await expect(ui(page).back).toBeVisible();
+  await ui(page).back.click();
   // The click scrolled the list to the tile; home comes back as it was left.
-  await expect(page.getByTestId('tile-Company_evaluation')).toBeInViewport();
+  await expect(ui(page).tile('Company_evaluation')).toBeInViewport();
 });

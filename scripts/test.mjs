@@ -1,5 +1,6 @@
 // npm test: install when needed, then type-check, lint, jest (native, web, demo service),
-// the date tests again west of Greenwich, and the browser tests in Chromium.
+// the date tests again west of Greenwich, a short load on the demo service, and the browser
+// tests in Chromium.
 import { execSync } from 'node:child_process';
 
 import { ensureInstalled } from './bootstrap.mjs';
@@ -17,6 +18,10 @@ try {
   step('date tests under America/New_York', 'npx jest --ci src/utils/__tests__/date_format.test.ts', {
     TZ: 'America/New_York',
   });
+  step(
+    'demo service under load (small and bounded: `npm run load` is the full size)',
+    'node scripts/load.mjs --scale 2 --connections 50 --seconds 3 --stalled 10 --distinct 10',
+  );
   step('browser tests (Chromium)', 'node scripts/e2e.mjs');
 } catch (e) {
   console.error(`\nnpm test failed: ${e.message.split('\n')[0]}`);

@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { nearBlack, primaryColor } from '../utils/colors';
+import { dayLabel, MAX_TEXT_SCALE, MIN_TARGET, monthLabel, nameWithShown } from '../utils/a11y';
+import { nearBlack, primaryInkColor } from '../utils/colors';
 import { fonts } from '../utils/fonts';
+import { useText, type TextKey } from '../utils/translations';
 import { isoDay, localDay, readIsoDay, type PickerLimits } from './date_text';
 
 const MONTHS = [
@@ -27,6 +29,7 @@ const within = (d: Date, first: Date, last: Date) => d >= first && d <= last;
 
 /** An English month calendar with a typed-day field, held to its earliest and latest days. */
 export function DatePickerDialog({ first, last, initial, onConfirm, onCancel }: Props) {
+  const t = useText();
   const [typed, setTyped] = useState(isoDay(initial));
   const [shown, setShown] = useState({ y: initial.getFullYear(), m: initial.getMonth() });
   const picked = readIsoDay(typed);
@@ -48,34 +51,60 @@ export function DatePickerDialog({ first, last, initial, onConfirm, onCancel }: 
   for (let i = 0; i < monthStart.getDay(); i++) cells.push(null);
   for (let d = 1; d <= monthEnd.getDate(); d++) cells.push(localDay(shown.y, shown.m + 1, d));
 
-  const nav = (label: string, enabled: boolean, months: number, id: string) => (
+  const nav = (label: string, enabled: boolean, months: number, id: string, name: TextKey) => (
     <Pressable
       style={[styles.nav, !enabled && styles.disabled]}
       disabled={!enabled}
       onPress={() => move(months)}
       testID={id}
-      accessibilityLabel={id}
+      accessibilityRole="button"
+      accessibilityLabel={t(name)}
     >
-      <Text style={styles.navText}>{label}</Text>
+      <Text style={styles.navText} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
+        {label}
+      </Text>
     </Pressable>
   );
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label={t('Pick_a_day')}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID="date-picker">
           <View style={styles.header}>
-            {nav('«', canBackYear, -12, 'date-picker-prev-year')}
-            {nav('‹', canBack, -1, 'date-picker-prev-month')}
-            <Text style={styles.month} testID="date-picker-month">
+            {nav('«', canBackYear, -12, 'date-picker-prev-year', 'Previous_year')}
+            {nav('‹', canBack, -1, 'date-picker-prev-month', 'Previous_month')}
+            <Text
+              style={styles.month}
+              testID="date-picker-month"
+              accessibilityRole="header"
+              accessibilityLabel={monthLabel(shown.y, shown.m, t)}
+              maxFontSizeMultiplier={MAX_TEXT_SCALE}
+            >
               {MONTHS[shown.m]} {shown.y}
             </Text>
-            {nav('›', canForward, 1, 'date-picker-next-month')}
-            {nav('»', canForwardYear, 12, 'date-picker-next-year')}
+            {nav('›', canForward, 1, 'date-picker-next-month', 'Next_month')}
+            {nav('»', canForwardYear, 12, 'date-picker-next-year', 'Next_year')}
           </View>
-          <View style={styles.grid}>
+          {/* One day is chosen at most: the days are a group of radios. */}
+          <View
+            style={styles.grid}
+            accessibilityRole="radiogroup"
+            aria-label={monthLabel(shown.y, shown.m, t)}
+          >
+            {/* The days name their weekdays themselves. */}
             {WEEK.map((w) => (
-              <Text key={w} style={[styles.cell, styles.week]}>
+              <Text
+                key={w}
+                style={[styles.cell, styles.week]}
+                aria-hidden
+                maxFontSizeMultiplier={MAX_TEXT_SCALE}
+              >
                 {w}
               </Text>
             ))}
@@ -89,8 +118,12 @@ export function DatePickerDialog({ first, last, initial, onConfirm, onCancel }: 
                   disabled={!within(d, first, last)}
                   onPress={() => setTyped(isoDay(d))}
                   testID={`date-picker-day-${d.getDate()}`}
+                  accessibilityRole="radio"
+                  accessibilityLabel={dayLabel(d, t)}
+                  aria-checked={picked !== null && +picked === +d}
                 >
                   <Text
+                    maxFontSizeMultiplier={MAX_TEXT_SCALE}
                     style={[
                       styles.day,
                       !within(d, first, last) && styles.dayDisabled,
@@ -112,6 +145,7 @@ export function DatePickerDialog({ first, last, initial, onConfirm, onCancel }: 
               if (d) setShown({ y: d.getFullYear(), m: d.getMonth() });
             }}
             placeholder="YYYY-MM-DD"
+            accessibilityLabel={t('Typed_day')}
             testID="date-picker-input"
             autoCorrect={false}
             keyboardType="numbers-and-punctuation"
@@ -124,7 +158,13 @@ export function DatePickerDialog({ first, last, initial, onConfirm, onCancel }: 
             </Text>
           ) : null}
           <View style={styles.actions}>
-            <Pressable onPress={onCancel} style={styles.action} testID="date-picker-cancel">
+            <Pressable
+              onPress={onCancel}
+              style={styles.action}
+              testID="date-picker-cancel"
+              accessibilityRole="button"
+              accessibilityLabel={nameWithShown(t('Cancel'), 'CANCEL')}
+            >
               <Text style={styles.actionText}>CANCEL</Text>
             </Pressable>
             <Pressable
@@ -132,6 +172,8 @@ export function DatePickerDialog({ first, last, initial, onConfirm, onCancel }: 
               style={[styles.action, !valid && styles.disabled]}
               disabled={!valid}
               testID="date-picker-confirm"
+              accessibilityRole="button"
+              accessibilityLabel={nameWithShown(t('OK'), 'OK')}
             >
               <Text style={styles.actionText}>OK</Text>
             </Pressable>
@@ -143,7 +185,8 @@ export function DatePickerDialog({ first, last, initial, onConfirm, onCancel }: 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 20 },
+  // Seven days of 44 fit across a 360-wide screen.
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 12 },
   dialog: {
     backgroundColor: '#fff',
     borderRadius: 8,
@@ -153,22 +196,28 @@ const styles = StyleSheet.create({
     width: '100%',
   },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  month: { flex: 1, textAlign: 'center', fontSize: 17, fontFamily: fonts.semiBold, color: nearBlack },
-  nav: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  navText: { fontSize: 22, color: primaryColor, fontFamily: fonts.regular },
+  month: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 17,
+    fontFamily: fonts.semiBold,
+    color: nearBlack,
+  },
+  nav: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
+  navText: { fontSize: 22, color: primaryInkColor, fontFamily: fonts.regular },
   disabled: { opacity: 0.3 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: {
     width: `${100 / 7}%`,
-    height: 38,
+    height: MIN_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
     textAlign: 'center',
   },
-  week: { color: '#757575', fontSize: 13, lineHeight: 38, fontFamily: fonts.regular },
+  week: { color: '#757575', fontSize: 13, lineHeight: MIN_TARGET, fontFamily: fonts.regular },
   day: { fontSize: 15, color: nearBlack, fontFamily: fonts.regular },
   dayDisabled: { color: '#c4c4c4' },
-  selected: { backgroundColor: primaryColor, borderRadius: 19 },
+  selected: { backgroundColor: primaryInkColor, borderRadius: MIN_TARGET / 2 },
   daySelected: { color: '#fff', fontFamily: fonts.bold },
   input: {
     borderWidth: 1,
@@ -183,6 +232,6 @@ const styles = StyleSheet.create({
   inputBad: { borderColor: '#e53935' },
   error: { color: '#e53935', fontSize: 13, marginTop: 4, fontFamily: fonts.regular },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  action: { paddingHorizontal: 16, paddingVertical: 10 },
-  actionText: { color: primaryColor, fontFamily: fonts.bold, fontSize: 15 },
+  action: { paddingHorizontal: 16, minHeight: MIN_TARGET, justifyContent: 'center' },
+  actionText: { color: primaryInkColor, fontFamily: fonts.bold, fontSize: 15 },
 });

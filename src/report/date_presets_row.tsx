@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { primaryColor } from '../utils/colors';
+import { MAX_TEXT_SCALE, MIN_TARGET } from '../utils/a11y';
+import { primaryInkColor } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 import { DATE_PRESETS, type DatePreset } from './date_presets';
@@ -27,9 +28,11 @@ export function DatePresetRow({ chosen, onChoose }: Props) {
           >
             <Text
               style={[styles.label, selected && styles.selectedLabel]}
-              numberOfLines={1}
+              // A second line where a narrow or zoomed screen leaves too little room for one.
+              numberOfLines={2}
               adjustsFontSizeToFit
               minimumFontScale={0.8}
+              maxFontSizeMultiplier={MAX_TEXT_SCALE}
             >
               {t(label)}
             </Text>
@@ -51,16 +54,21 @@ const styles = StyleSheet.create({
   },
   preset: {
     width: '32%',
-    minHeight: 44,
+    minHeight: MIN_TARGET,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: primaryColor,
+    borderColor: primaryInkColor,
     backgroundColor: '#fff',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  selected: { backgroundColor: primaryColor },
-  label: { color: primaryColor, fontSize: 13, fontFamily: fonts.semiBold },
+  selected: { backgroundColor: primaryInkColor },
+  label: {
+    color: primaryInkColor,
+    fontSize: 13,
+    fontFamily: fonts.semiBold,
+    textAlign: 'center',
+  },
   selectedLabel: { color: '#fff' },
 });

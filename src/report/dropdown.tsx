@@ -2,7 +2,8 @@ import { Icon as MaterialIcons } from '../widgets/icons';
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { nearBlack, primaryColor } from '../utils/colors';
+import { labelled, MIN_TARGET } from '../utils/a11y';
+import { nearBlack, primaryInkColor } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 
 export type DropdownItem = { value: string; label: string };
@@ -39,6 +40,8 @@ export function Dropdown({ hint, items, value, onChange }: Props) {
         onPress={() => setOpen(true)}
         testID="filter-dropdown"
         accessibilityRole="button"
+        accessibilityLabel={chosen ? labelled(hint, chosen.label) : hint}
+        aria-expanded={open}
       >
         <Text
           style={[styles.text, !chosen && styles.hint]}
@@ -49,21 +52,36 @@ export function Dropdown({ hint, items, value, onChange }: Props) {
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color="#616161" />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        aria-label={hint}
+      >
+        {/* Not an element of its own: it would swallow the list (the back key closes it). */}
         <Pressable
           style={styles.backdrop}
           onPress={() => setOpen(false)}
           testID="dropdown-backdrop"
+          accessible={false}
+          tabIndex={-1}
         >
           <View style={styles.sheet}>
             <Text style={styles.title}>{hint}</Text>
+            {/* One entry is chosen at most: the entries are a group of radios. */}
             <FlatList
+              role="radiogroup"
+              aria-label={hint}
               data={items}
               keyExtractor={(i) => i.value}
               renderItem={({ item }) => (
                 <Pressable
                   style={[styles.item, item.value === value && styles.selected]}
                   testID="dropdown-item"
+                  role="radio"
+                  aria-label={item.label}
+                  aria-checked={item.value === value}
                   onPress={() => {
                     setOpen(false);
                     onChange(item.value);
@@ -89,7 +107,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#e0e0e0',
     paddingHorizontal: 12,
-    height: 44,
+    minHeight: MIN_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -100,12 +118,14 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: fonts.semiBold,
     fontSize: 16,
-    color: primaryColor,
+    color: primaryInkColor,
     paddingHorizontal: 16,
     paddingVertical: 8,
     textAlign: 'left',
   },
   item: {
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderTopWidth: 1,

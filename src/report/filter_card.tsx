@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { primaryColor } from '../utils/colors';
+import { MIN_TARGET } from '../utils/a11y';
+import { primaryInkColor } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 import { DatePresetRow } from './date_presets_row';
@@ -31,6 +32,7 @@ export function FilterCard({ filter, dropdown, onShowResult }: Props) {
           onPress={() => onPick('to')}
           testID="filter-to"
           accessibilityRole="button"
+          accessibilityLabel={t('To')}
         >
           <Text style={styles.label}>{t('To')}</Text>
         </Pressable>
@@ -40,6 +42,7 @@ export function FilterCard({ filter, dropdown, onShowResult }: Props) {
           onPress={() => onPick('from')}
           testID="filter-from"
           accessibilityRole="button"
+          accessibilityLabel={t('From')}
         >
           <Text style={styles.label}>{t('From')}</Text>
         </Pressable>
@@ -59,6 +62,7 @@ export function FilterCard({ filter, dropdown, onShowResult }: Props) {
         onPress={onShowResult}
         testID="show-result"
         accessibilityRole="button"
+        accessibilityLabel={t('show_result')}
       >
         <Text style={styles.label}>{t('show_result')}</Text>
       </Pressable>
@@ -82,9 +86,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   button: {
     flex: 1,
-    backgroundColor: primaryColor,
+    backgroundColor: primaryInkColor,
     borderRadius: 4,
-    height: 40,
+    minHeight: MIN_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -101,9 +105,9 @@ const styles = StyleSheet.create({
   bar: { width: 1, height: 16, backgroundColor: '#9e9e9e' },
   show: {
     marginTop: 4,
-    backgroundColor: primaryColor,
+    backgroundColor: primaryInkColor,
     borderRadius: 4,
-    height: 42,
+    minHeight: MIN_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -121,11 +121,19 @@ export function usePagedRows<R>(rows: readonly R[] | null, version: unknown) {
 
 /** The last row of the list: 80 high, its four texts shown as written in every language. */
 export function LoadMoreRow({ state, onTap }: { state: LoadMoreState; onTap: () => void }) {
+  // Read, and announced as it changes, by the text it shows.
   return (
-    <Pressable style={styles.row} onPress={onTap} testID="load-more">
+    <Pressable
+      style={styles.row}
+      onPress={onTap}
+      testID="load-more"
+      accessibilityRole="button"
+      accessibilityLabel={TEXTS[state]}
+      accessibilityLiveRegion="polite"
+    >
       {state === 'loading' ? (
         <View style={styles.loading}>
-          <ActivityIndicator style={styles.spinner} color={primaryColor} />
+          <ActivityIndicator style={styles.spinner} color={primaryColor} aria-hidden />
           <Text style={styles.text}>{TEXTS.loading}</Text>
         </View>
       ) : (
@@ -136,7 +144,7 @@ export function LoadMoreRow({ state, onTap }: { state: LoadMoreState; onTap: () 
 }
 
 const styles = StyleSheet.create({
-  row: { height: 80, alignItems: 'center', justifyContent: 'center' },
+  row: { minHeight: 80, alignItems: 'center', justifyContent: 'center' },
   loading: { flexDirection: 'row', alignItems: 'center' },
   spinner: { width: 33, height: 33, marginRight: 8 },
   text: { fontSize: 15, color: '#616161', fontFamily: fonts.regular },

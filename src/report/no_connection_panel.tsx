@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FetchFailure } from '../repository/transport';
+import { MIN_TARGET } from '../utils/a11y';
 import { primaryColor } from '../utils/colors';
 import { Common } from '../utils/common';
 import { debugLog } from '../utils/debug_log';
@@ -21,7 +22,13 @@ export function NoConnectionPanel({ onRetry }: { onRetry: () => void }) {
         resizeMode="contain"
       />
       <Text style={styles.text}>No Internet Connection</Text>
-      <Pressable style={styles.retry} onPress={onRetry} testID="retry" accessibilityRole="button">
+      <Pressable
+        style={styles.retry}
+        onPress={onRetry}
+        testID="retry"
+        accessibilityRole="button"
+        accessibilityLabel="Retry"
+      >
         <Text style={styles.retryText}>Retry</Text>
       </Pressable>
     </View>
@@ -55,6 +62,7 @@ export function SessionEndedPanel() {
         onPress={signInAgain}
         testID="sign-in-again"
         accessibilityRole="button"
+        accessibilityLabel={t('sign_in_again')}
       >
         <Text style={styles.retryText}>{t('sign_in_again')}</Text>
       </Pressable>
@@ -86,7 +94,9 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 24,
     paddingVertical: 8,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
   },
-  signIn: { backgroundColor: primaryColor, minHeight: 44, justifyContent: 'center' },
+  signIn: { backgroundColor: primaryColor },
   retryText: { color: '#fff', fontSize: 15, fontFamily: fonts.semiBold },
 });

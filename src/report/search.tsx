@@ -40,7 +40,7 @@ export const RowSearchField = memo(function RowSearchField({
     <>
       <View style={styles.area}>
         <View style={[styles.box, focused && styles.focused]}>
-          <Icon name="search" size={22} color="#757575" style={styles.icon} />
+          <Icon name="search" size={22} color="#757575" style={styles.icon} aria-hidden />
           <TextInput
             ref={input}
             style={styles.input}

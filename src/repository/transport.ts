@@ -1,3 +1,5 @@
+import Constants from 'expo-constants';
+
 import { Common, requestTimeoutMs } from '../utils/common';
 import { decodeBody } from './charset';
 
@@ -18,9 +20,13 @@ export class FetchFailure extends Error {
   }
 }
 
+const extra = (Constants.expoConfig?.extra ?? {}) as { maxAnswerBytes?: number };
+
 export const transportSettings = {
   /** A request that has not answered within this many ms fails with a `timeout` failure. */
   timeoutMs: requestTimeoutMs,
+  /** A larger answer is refused (a `decode` failure) before it is read whole. */
+  maxAnswerBytes: extra.maxAnswerBytes ?? 64 * 1024 * 1024,
   fetch: (input: string, init: RequestInit): Promise<Response> => globalThis.fetch(input, init),
 };
 
@@ -38,6 +44,56 @@ export type RequestSpec<T> = {
   /** Called with the body text as soon as the answer arrives, before the status is checked. */
   onBodyText?: (text: string) => void;
 };
+
+function tooLarge(limit: number) {
+  return new FetchFailure('decode', `The answer is larger than ${limit} bytes`);
+}
+
+/**
+ * The body's bytes, refused when they pass the limit: at once when Content-Length says so,
+ * else as soon as the count of what has come in does, and the rest is not read.
+ */
+async function readCapped(
+  response: Response,
+  limit: number,
+  controller: AbortController | undefined,
+): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? '');
+  if (declared > limit) {
+    controller?.abort();
+    throw tooLarge(limit);
+  }
+  const reader = response.body?.getReader?.();
+  if (!reader) {
+    // No stream to count (React Native's fetch): the length is checked once it is in.
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.length > limit) throw tooLarge(limit);
+    return whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      total += value.length;
+      if (total > limit) throw tooLarge(limit);
+      chunks.push(value);
+    }
+  } catch (e) {
+    reader.cancel().catch(() => undefined);
+    controller?.abort();
+    throw e;
+  }
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const c of chunks) {
+    bytes.set(c, at);
+    at += c.length;
+  }
+  return bytes;
+}
 
 function isSuccess(status: number) {
   return status >= 200 && status <= 399;
@@ -95,7 +151,10 @@ export async function send<T>(spec: RequestSpec<T>): Promise<T> {
 
     let bytes: Uint8Array;
     try {
-      bytes = new Uint8Array(await Promise.race([response.arrayBuffer(), deadline]));
+      bytes = await Promise.race([
+        readCapped(response, transportSettings.maxAnswerBytes, controller),
+        deadline,
+      ]);
     } catch (e) {
       if (e instanceof FetchFailure) throw e;
       throw new FetchFailure(

@@ -100,5 +100,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#fff' },
   list: { paddingVertical: 8 },
   title: { color: 'rgba(255,255,255,0.9)', fontSize: 26, fontFamily: 'Cairo' },
-  menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  // Still 44 across when the open menu shrinks the home content to 80 %.
+  menuButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,6 +3,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NATIVE_DRIVER } from '../Animation/native_driver';
+import { MIN_TARGET } from '../utils/a11y';
+import { primaryInkColor } from '../utils/colors';
 import { Common, primaryColor } from '../utils/common';
 import { fonts } from '../utils/fonts';
 import { replaceWithLoginAfterLogout } from '../utils/my_navigator';
@@ -60,17 +62,31 @@ export function LogoutOverlay({ visible, onClose }: Props) {
   };
 
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label={t('Logout')}
+    >
+      {/* Neither the backdrop nor the card is an element of its own: either would swallow the
+          buttons. A screen reader closes the card with Cancel or the back key. */}
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
         testID="logout-backdrop"
-        accessibilityLabel={t('Close')}
+        accessible={false}
+        tabIndex={-1}
       >
         <Animated.View style={[styles.card, { transform: [{ scale }] }]} testID="logout-overlay">
           {/* Taps on the card must not reach the backdrop. */}
-          <Pressable style={styles.cardInner} onPress={() => undefined}>
-            <MaterialIcons name="exit-to-app" size={60} color="#fff" />
+          <Pressable
+            style={styles.cardInner}
+            onPress={() => undefined}
+            accessible={false}
+            tabIndex={-1}
+          >
+            <MaterialIcons name="exit-to-app" size={60} color="#fff" aria-hidden />
             <View style={styles.messageArea}>
               <Text style={styles.message}>{t('Are_you_sure_you_want_to_logout')}</Text>
             </View>
@@ -80,6 +96,7 @@ export function LogoutOverlay({ visible, onClose }: Props) {
                 onPress={logout}
                 testID="logout-confirm"
                 accessibilityRole="button"
+                accessibilityLabel={t('Logout')}
               >
                 <Text style={styles.buttonLabel}>{t('Logout')}</Text>
               </Pressable>
@@ -88,6 +105,7 @@ export function LogoutOverlay({ visible, onClose }: Props) {
                 onPress={onClose}
                 testID="logout-cancel"
                 accessibilityRole="button"
+                accessibilityLabel={t('Cancel')}
               >
                 <Text style={styles.buttonLabel}>{t('Cancel')}</Text>
               </Pressable>
@@ -101,19 +119,25 @@ export function LogoutOverlay({ visible, onClose }: Props) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center' },
-  card: { height: 240, marginHorizontal: 20, backgroundColor: primaryColor, borderRadius: 15 },
-  cardInner: { flex: 1, padding: 15, alignItems: 'center' },
-  messageArea: { flex: 1, paddingTop: 30, paddingHorizontal: 20, justifyContent: 'flex-start' },
+  // 240 high, taller only when larger type needs it.
+  card: { minHeight: 240, marginHorizontal: 20, backgroundColor: primaryColor, borderRadius: 15 },
+  cardInner: { flexGrow: 1, padding: 15, alignItems: 'center' },
+  messageArea: { flexGrow: 1, paddingTop: 30, paddingHorizontal: 20, justifyContent: 'flex-start' },
   message: { color: '#fff', fontSize: 16, fontFamily: fonts.regular, textAlign: 'center' },
-  buttons: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  buttons: { flexGrow: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   button: {
     backgroundColor: '#fff',
     borderRadius: 5,
     minWidth: 110,
-    minHeight: 35,
+    minHeight: MIN_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 2,
   },
-  buttonLabel: { color: primaryColor, fontFamily: fonts.bold, fontSize: 13, textAlign: 'center' },
+  buttonLabel: {
+    color: primaryInkColor,
+    fontFamily: fonts.bold,
+    fontSize: 13,
+    textAlign: 'center',
+  },
 });

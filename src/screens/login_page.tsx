@@ -9,6 +9,7 @@ import {
   Text,
   TextInput,
   View,
+  useWindowDimensions,
   type TextInputProps,
 } from 'react-native';
 
@@ -17,6 +18,7 @@ import { LogoCircle } from '../widgets/logo_circle';
 import type { LoginResponse } from '../model/response/login_response';
 import { sendLoginRequest } from '../repository/login_repository';
 import { describeFailure } from '../repository/transport';
+import { MIN_TARGET } from '../utils/a11y';
 import { accentColor, Common, primaryColor, primaryDarkColor } from '../utils/common';
 import { debugLog } from '../utils/debug_log';
 import { dialogStore } from '../utils/dialog_store';
@@ -46,9 +48,10 @@ function LoginField({ label, icon, children, style, ...input }: FieldProps) {
     <View style={styles.fieldRow}>
       <Text style={styles.floating}>{label}</Text>
       <View style={styles.inputLine}>
-        <MaterialIcons name={icon} size={22} color="#757575" />
+        <MaterialIcons name={icon} size={22} color="#757575" aria-hidden />
         <TextInput
           style={[styles.input, style]}
+          accessibilityLabel={label}
           placeholderTextColor="#9e9e9e"
           autoCapitalize="none"
           autoCorrect={false}
@@ -68,6 +71,8 @@ export function LoginPage() {
   const [showPassword, setShowPassword] = useState(false);
   const passwordField = useRef<TextInput>(null);
   const unavailable = tokenStore.unavailableReason();
+  // 50 in from each side, less where a narrow (or zoomed) screen leaves no room for 200 across.
+  const buttonInset = Math.max(0, Math.min(50, (useWindowDimensions().width - 60 - 200) / 2));
 
   // Spaces count as filled: the texts go on the wire exactly as typed.
   const _setAccountTextData = () => userName !== '' && password !== '';
@@ -154,7 +159,7 @@ export function LoginPage() {
               <Pressable
                 testID="login-eye"
                 onPress={() => setShowPassword((s) => !s)}
-                hitSlop={11}
+                style={styles.eye}
                 accessibilityRole="button"
                 accessibilityLabel={t(showPassword ? 'Hide_password' : 'Show_password')}
               >
@@ -170,9 +175,10 @@ export function LoginPage() {
           <FadeAnimation delay={1.6}>
             <Pressable
               testID="login-submit"
-              style={styles.button}
+              style={[styles.button, { marginHorizontal: buttonInset }]}
               onPress={login}
               accessibilityRole="button"
+              accessibilityLabel={t('Login')}
             >
               <Text style={[styles.buttonLabel, passwordStyle, { fontFamily: fonts.bold }]}>
                 {t('Login')}
@@ -220,6 +226,8 @@ const styles = StyleSheet.create({
   inputLine: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
+    // A browser's field is 20 characters wide unless let shrink: a narrow screen would overflow.
+    minWidth: 0,
     marginHorizontal: 8,
     fontSize: 16,
     fontFamily: fonts.regular,
@@ -229,8 +237,7 @@ const styles = StyleSheet.create({
   } as object,
   button: {
     minWidth: 200,
-    minHeight: 40,
-    marginHorizontal: 50,
+    minHeight: MIN_TARGET,
     borderRadius: 18,
     backgroundColor: primaryColor,
     elevation: 5,
@@ -242,5 +249,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonLabel: { color: '#fff' },
+  eye: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   notice: { marginTop: 20, color: '#c62828', textAlign: 'center', fontSize: 14 },
 });

@@ -30,7 +30,6 @@ function LanguageChoice() {
               accessibilityRole="radio"
               accessibilityLabel={t(languageLabelKeys[code])}
               aria-checked={chosen}
-              aria-selected={chosen}
               style={[styles.choice, chosen && styles.chosen]}
               onPress={() => chooseLanguage(code)}
             >
@@ -66,14 +65,17 @@ export function MenuScreen() {
     });
   });
 
+  // Closed, the menu lies wholly under the home content: out of the way of a screen reader's and
+  // a keyboard's tour too.
+  const hidden = menu.state === 'closed';
   return (
     <View
-      style={[styles.menu, { paddingRight: width / 2.9 }]}
+      style={[styles.menu, { paddingRight: width / 2.9 }, hidden && styles.hidden]}
       testID="menu-screen"
       {...pan.panHandlers}
     >
       <View style={styles.header}>
-        <MaterialIcons name="person-pin" size={36} color="#fff" />
+        <MaterialIcons name="person-pin" size={36} color="#fff" aria-hidden />
         <View style={{ width: 16 }} />
         <View style={{ flex: 1 }} />
         <Pressable
@@ -93,8 +95,9 @@ export function MenuScreen() {
         onPress={() => setOverlay(true)}
         testID="menu-logout"
         accessibilityRole="button"
+        accessibilityLabel={t('Logout')}
       >
-        <MaterialIcons name="exit-to-app" size={20} color="#fff" />
+        <MaterialIcons name="exit-to-app" size={20} color="#fff" aria-hidden />
         <Text style={styles.entryText}>{t('Logout')}</Text>
       </Pressable>
       <LanguageChoice />
@@ -116,6 +119,7 @@ const styles = StyleSheet.create({
     paddingTop: 62,
     paddingBottom: 8,
   },
+  hidden: { display: 'none' },
   header: { flexDirection: 'row', alignItems: 'center' },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, minHeight: 44 },
   entryText: { color: '#fff', fontSize: 14, fontFamily: fonts.regular, marginLeft: 24 },

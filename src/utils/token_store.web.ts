@@ -47,13 +47,42 @@ function run<T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest)
   );
 }
 
-async function aesKey(): Promise<CryptoKey> {
+let keyPromise: Promise<CryptoKey> | null = null;
+
+/**
+ * The one key, made on first use. Calls that overlap share one promise, and the key is stored
+ * only if no other tab stored one first (get and add in one transaction): a second key would
+ * replace the first and leave a token sealed under it unreadable.
+ */
+function aesKey(): Promise<CryptoKey> {
+  if (!keyPromise) {
+    keyPromise = loadOrMakeKey();
+    keyPromise.catch(() => {
+      keyPromise = null;
+    });
+  }
+  return keyPromise;
+}
+
+async function loadOrMakeKey(): Promise<CryptoKey> {
   const s = subtle();
   const existing = await run<CryptoKey | undefined>('readonly', (st) => st.get(KEY_ID));
   if (existing) return existing;
-  const key = await s.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-  await run('readwrite', (st) => st.put(key, KEY_ID));
-  return key;
+  const made = await s.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const db = await openDb();
+  return new Promise<CryptoKey>((resolve, reject) => {
+    const tx = db.transaction(STORE, 'readwrite');
+    const st = tx.objectStore(STORE);
+    let key = made;
+    const got = st.get(KEY_ID);
+    got.onsuccess = () => {
+      if (got.result) key = got.result as CryptoKey;
+      else st.add(made, KEY_ID);
+    };
+    tx.oncomplete = () => resolve(key);
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB request failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB request aborted'));
+  });
 }
 
 export const tokenStore: TokenStore = {
@@ -92,4 +121,5 @@ export const tokenStore: TokenStore = {
 /** Tests only: forget the open database so a fresh fake IndexedDB can be used. */
 export function resetTokenStoreForTests() {
   dbPromise = null;
+  keyPromise = null;
 }

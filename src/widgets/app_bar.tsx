@@ -4,8 +4,10 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MAX_TEXT_SCALE } from '../utils/a11y';
 import { primaryColor } from '../utils/colors';
 import { fonts } from '../utils/fonts';
+import { useText } from '../utils/translations';
 
 type Props = {
   title: string;
@@ -20,6 +22,7 @@ type Props = {
 export function AppBar({ title, back, leading, titleStyle, actions }: Props) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  const t = useText();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
@@ -27,8 +30,7 @@ export function AppBar({ title, back, leading, titleStyle, actions }: Props) {
           <Pressable
             testID="back-button"
             accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={8}
+            accessibilityLabel={t('Back')}
             style={styles.icon}
             onPress={() => navigation.canGoBack() && navigation.goBack()}
           >
@@ -37,7 +39,12 @@ export function AppBar({ title, back, leading, titleStyle, actions }: Props) {
         ) : (
           leading
         )}
-        <Text style={[styles.title, titleStyle]} numberOfLines={1}>
+        <Text
+          style={[styles.title, titleStyle]}
+          numberOfLines={1}
+          accessibilityRole="header"
+          maxFontSizeMultiplier={MAX_TEXT_SCALE}
+        >
           {title}
         </Text>
         {actions ? <View style={styles.actions}>{actions}</View> : null}
@@ -48,7 +55,7 @@ export function AppBar({ title, back, leading, titleStyle, actions }: Props) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: primaryColor },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { color: '#fff', fontSize: 20, fontFamily: fonts.semiBold, marginLeft: 12, flexShrink: 1 },
   actions: { marginLeft: 'auto', flexDirection: 'row' },

@@ -1,8 +1,11 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MIN_TARGET } from '../utils/a11y';
+import { primaryInkColor } from '../utils/colors';
 import { debugLog } from '../utils/debug_log';
 import { messageOf } from '../utils/errors';
+import { useText } from '../utils/translations';
 
 type State = { failed: boolean };
 
@@ -20,19 +23,26 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.box} testID="error-boundary">
-        <Text style={styles.text}>Something went wrong.</Text>
-        <Pressable
-          style={styles.button}
-          onPress={() => this.setState({ failed: false })}
-          testID="error-reset"
-        >
-          <Text style={styles.label}>Try again</Text>
-        </Pressable>
-      </View>
-    );
+    return <RecoveryView onReset={() => this.setState({ failed: false })} />;
   }
+}
+
+function RecoveryView({ onReset }: { onReset: () => void }) {
+  const t = useText();
+  return (
+    <View style={styles.box} testID="error-boundary">
+      <Text style={styles.text}>{t('error_title')}</Text>
+      <Pressable
+        style={styles.button}
+        onPress={onReset}
+        testID="error-reset"
+        accessibilityRole="button"
+        accessibilityLabel={t('Try_again')}
+      >
+        <Text style={styles.label}>{t('Try_again')}</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -43,9 +53,11 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     padding: 24,
   },
-  text: { fontSize: 18, color: '#212121', marginBottom: 16 },
+  text: { fontSize: 18, color: '#212121', marginBottom: 16, textAlign: 'center' },
   button: {
-    backgroundColor: '#10A3C7',
+    backgroundColor: primaryInkColor,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
     borderRadius: 18,
     paddingHorizontal: 24,
     paddingVertical: 10,

@@ -2,7 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FadeAnimation } from '../Animation/FadeAnimation';
 import type { HomeBody } from '../model/body/home_body';
-import { primaryColor } from '../utils/colors';
+import { MAX_TEXT_SCALE } from '../utils/a11y';
+import { primaryInkColor } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 import { tileIcons } from './tile_icons';
@@ -17,12 +18,13 @@ export function HomeTile({ entry, onOpen }: Props) {
       <Pressable
         testID={`tile-${entry.name}`}
         accessibilityRole="button"
+        accessibilityLabel={t(entry.name)}
         style={styles.row}
         android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: false }}
         onPress={() => onOpen(entry)}
       >
         <View style={styles.card}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
             {t(entry.name)}
           </Text>
         </View>
@@ -35,16 +37,16 @@ export function HomeTile({ entry, onOpen }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 80, overflow: 'hidden' },
+  // 80 high: the card 20 below the row's top, 48 high between margins of 6; larger type makes
+  // the card, and so the row, taller instead of cutting the name.
+  row: { minHeight: 80, paddingTop: 20, overflow: 'hidden' },
   card: {
-    position: 'absolute',
-    top: 20,
-    bottom: 0,
-    left: 0,
-    right: 0,
+    minHeight: 48,
     marginHorizontal: 5,
     marginVertical: 6,
-    backgroundColor: primaryColor,
+    // The names are read white on the primary's darker shade: on the primary itself they fall
+    // short of a readable contrast.
+    backgroundColor: primaryInkColor,
     borderTopLeftRadius: 30,
     borderBottomRightRadius: 30,
     elevation: 3,
@@ -56,11 +58,14 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   name: {
-    color: 'rgba(255,255,255,0.9)',
+    color: '#fff',
     fontSize: 18,
     fontFamily: fonts.semiBold,
     textAlign: 'center',
-    paddingHorizontal: 90,
+    // Clear of the badge on the left; centred in the room beside it, so a narrow or zoomed
+    // screen still has room for the whole name.
+    paddingLeft: 90,
+    paddingRight: 12,
   },
   badge: {
     position: 'absolute',

@@ -17,7 +17,8 @@ export const salesRows = declareRows<ReportsListBean>({
     },
     { key: 'StoreCode', label: 'store_code', kind: 'text', valueFit: { min: 1 } },
     { key: 'TotalPrice', label: 'total', kind: 'amount' },
-    { key: 'Date', label: 'buy_date', kind: 'date' },
+    // Shrinks rather than cut where a zoomed screen is narrow.
+    { key: 'Date', label: 'buy_date', kind: 'date', valueFit: { min: 10 } },
     { key: 'BillNumber', label: 'recipt_num', kind: 'text' },
   ],
 });

@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NATIVE_DRIVER } from '../Animation/native_driver';
-import { primaryColor } from '../utils/colors';
+import { MAX_TEXT_SCALE } from '../utils/a11y';
+import { primaryColor, primaryInkColor } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 
 type Tab = {
@@ -44,6 +45,7 @@ export function OrderTabBar({ tabs, selected, onSelect }: Props) {
       style={styles.bar}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       testID="order-tab-bar"
+      accessibilityRole="tablist"
     >
       {tabs.map((tab, i) => {
         const index = i as 0 | 1;
@@ -54,15 +56,20 @@ export function OrderTabBar({ tabs, selected, onSelect }: Props) {
             style={styles.tab}
             testID={tab.testID}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            accessibilityLabel={tab.label}
+            aria-selected={isSelected}
             onPress={() => onSelect(isSelected ? ((1 - index) as 0 | 1) : index)}
           >
             {isSelected ? (
               <View style={styles.iconSpace} />
             ) : (
-              <MaterialIcons name={tab.icon} size={24} color="#9e9e9e" />
+              <MaterialIcons name={tab.icon} size={24} color="#757575" />
             )}
-            <Text style={[styles.label, isSelected && styles.labelSelected]} numberOfLines={1}>
+            <Text
+              style={[styles.label, isSelected && styles.labelSelected]}
+              numberOfLines={1}
+              maxFontSizeMultiplier={MAX_TEXT_SCALE}
+            >
               {tab.label}
             </Text>
           </Pressable>
@@ -85,7 +92,7 @@ const CIRCLE = 56;
 
 const styles = StyleSheet.create({
   bar: {
-    height: 60,
+    minHeight: 60,
     flexDirection: 'row',
     backgroundColor: '#fff',
     marginVertical: 10,
@@ -97,8 +104,9 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 6 },
   iconSpace: { height: 24 },
-  label: { fontSize: 13, color: '#9e9e9e', fontFamily: fonts.regular },
-  labelSelected: { color: primaryColor, fontFamily: fonts.semiBold },
+  // Readable greys and blues on white (the lighter ones fell short of 4.5:1).
+  label: { fontSize: 13, color: '#757575', fontFamily: fonts.regular },
+  labelSelected: { color: primaryInkColor, fontFamily: fonts.semiBold },
   circle: {
     position: 'absolute',
     top: -22,

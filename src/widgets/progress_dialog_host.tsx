@@ -29,7 +29,8 @@ export function ProgressDialogHost() {
     >
       <View style={styles.backdrop} testID="progress-dialog">
         <View style={styles.card}>
-          <ActivityIndicator size="large" color="#10A3C7" />
+          {/* The message beside it says what it is. */}
+          <ActivityIndicator size="large" color="#10A3C7" aria-hidden />
           <Text style={styles.message}>Please Wait ...</Text>
         </View>
       </View>

@@ -7,10 +7,14 @@ import { fonts } from '../utils/fonts';
 // Our own toast look: white text of size 16 on black at 54 %.
 export const toastConfig: ToastConfig = {
   [TOAST_TYPE]: ({ text1 }) => (
-    <View style={styles.box} testID="toast">
+    // Said as soon as it shows, without moving the screen reader's place.
+    <View style={styles.box} testID="toast" role="alert" accessibilityLiveRegion="polite">
       <Text style={styles.text}>{text1}</Text>
     </View>
   ),
+  // The host draws its default type while idle, off screen above; the library's card is 340
+  // wide and would widen a narrower (zoomed) page.
+  success: () => null,
 };
 
 const styles = StyleSheet.create({

@@ -32,7 +32,11 @@ export function TreasuryMovementTile({
   onOpen: () => void;
 }) {
   return (
-    <Pressable onPress={onOpen} accessibilityRole="button">
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="button"
+      accessibilityLabel={group.Statement ?? ''}
+    >
       <RowCard corners={TL_BR_12}>
         <View style={styles.line}>
           <Text

@@ -33,8 +33,7 @@ function ChartCardView({ chart }: { chart: ChartData }) {
           testID="chart-toggle"
           accessibilityRole="button"
           accessibilityLabel={t(folded ? 'chart_show' : 'chart_hide')}
-          accessibilityState={{ expanded: !folded }}
-          hitSlop={10}
+          aria-expanded={!folded}
           onPress={() => setChartsFolded(!folded)}
           style={styles.toggle}
         >
@@ -68,6 +67,7 @@ function Bars({ bars }: { bars: readonly ChartBar[] }) {
             key={i}
             style={styles.barRow}
             accessible
+            accessibilityRole="image"
             accessibilityLabel={`${label}: ${bar.text}`}
             testID="chart-bar"
           >
@@ -132,8 +132,11 @@ function Columns({ bars }: { bars: readonly ChartBar[] }) {
               key={i}
               style={[styles.column, thin && styles.thinColumn]}
               onPress={() => setChosen({ bars, index: i })}
+              // Each column reads as its figure; the tap only writes it out above, for the eye,
+              // so the columns are pictures (too narrow to be buttons), not tab stops.
+              accessibilityRole="image"
               accessibilityLabel={`${label}: ${bar.text}`}
-              accessibilityState={{ selected: i === index }}
+              tabIndex={-1}
               testID="chart-bar"
             >
               <View
@@ -181,7 +184,7 @@ const styles = StyleSheet.create({
   },
   head: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   title: { flex: 1, fontSize: 16, fontFamily: fonts.semiBold, color: nearBlack },
-  toggle: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  toggle: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   chevron: {
     width: 10,
     height: 10,

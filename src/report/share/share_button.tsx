@@ -56,22 +56,35 @@ export function ShareButton<R>({ source }: { source: ShareSource<R> | null }) {
         testID="share-button"
         accessibilityRole="button"
         accessibilityLabel={t('share')}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
-        hitSlop={8}
         style={[styles.icon, disabled && styles.off]}
         onPress={() => setOpen(true)}
       >
         <Icon name="share" size={24} color="#fff" />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} testID="share-backdrop">
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        aria-label={t('share')}
+      >
+        {/* Not an element of its own: it would swallow the menu (the back key closes it). */}
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => setOpen(false)}
+          testID="share-backdrop"
+          accessible={false}
+          tabIndex={-1}
+        >
           <View style={[styles.menu, { top: insets.top + 48 }]} accessibilityRole="menu">
             {CHOICES.map((c) => (
               <Pressable
                 key={c.kind}
                 testID={`share-${c.kind}`}
                 accessibilityRole="menuitem"
+                accessibilityLabel={t(c.label)}
                 style={styles.item}
                 onPress={() => choose(c.kind)}
               >

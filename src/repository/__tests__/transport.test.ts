@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+import { ReadableStream } from 'node:stream/web';
 
 import { recordFetch } from '../../../jest/fetch_recorder';
 import { ClientsAccountResponse } from '../../model/response/clients_account_response';
@@ -31,13 +32,14 @@ describe('status range', () => {
     await expect(stores()).resolves.toEqual([{ Key: 1, Value: 'a' }]);
   });
 
-  test.each([199, 400, 401, 500])(
-    '%d fails with "Error while fetching data" without decoding',
+  test.each([199, 400, 401, 403, 500])(
+    '%d fails with "Error while fetching data" without decoding, the status kept on it',
     async (status) => {
       recordFetch(() => ({ status, body: 'not json at all' }));
       const e = await failure(stores());
       expect(e.message).toBe('Error while fetching data');
       expect(e.kind).toBe('status');
+      expect(e.status).toBe(status);
     },
   );
 });
@@ -187,5 +189,92 @@ describe('record decoding', () => {
     expect(JSON.stringify(ClientsAccountResponse.toJson(rec))).toBe(
       '{"Name":"n","City":"c","phone":"p","Madin":2,"Daen":1}',
     );
+  });
+});
+
+describe('the answer size cap', () => {
+  const LIMIT = 10_000;
+  const saved = transportSettings.maxAnswerBytes;
+  beforeEach(() => {
+    transportSettings.maxAnswerBytes = LIMIT;
+  });
+  afterEach(() => {
+    transportSettings.maxAnswerBytes = saved;
+  });
+
+  /** A JSON list of `count` 1 KB pieces streamed one a pull; counts the pulls it was asked for. */
+  function streamed(count: number, contentLength?: number) {
+    const piece = new TextEncoder().encode(JSON.stringify('x'.repeat(1022)));
+    const seen = { pulls: 0, cancelled: false, signal: undefined as AbortSignal | undefined };
+    let sent = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(c) {
+        seen.pulls++;
+        if (sent === count) return c.close();
+        const comma = new TextEncoder().encode(sent === 0 ? '[' : ',');
+        c.enqueue(comma);
+        c.enqueue(piece);
+        if (++sent === count) c.enqueue(new TextEncoder().encode(']'));
+      },
+      cancel() {
+        seen.cancelled = true;
+      },
+    });
+    transportSettings.fetch = async (_url, init) => {
+      seen.signal = init.signal ?? undefined;
+      return {
+        status: 200,
+        headers: {
+          get: (n: string) =>
+            n === 'content-length' && contentLength !== undefined
+              ? String(contentLength)
+              : n === 'content-type'
+                ? 'application/json'
+                : null,
+        },
+        body,
+        arrayBuffer: () => Promise.reject(new Error('the stream should have been read')),
+      } as unknown as Response;
+    };
+    return seen;
+  }
+
+  const texts = () => send({ path: 'p', decode: (j) => j as string[] });
+
+  test('an answer within the cap is read whole from the stream', async () => {
+    streamed(9);
+    await expect(texts()).resolves.toHaveLength(9);
+  });
+
+  test('a Content-Length above the cap is refused before a byte is read', async () => {
+    const seen = streamed(50, 50 * 1024);
+    const e = await failure(texts());
+    expect(e.kind).toBe('decode');
+    expect(e.message).toContain(String(LIMIT));
+    expect(seen.pulls).toBeLessThanOrEqual(1);
+    expect(seen.signal?.aborted).toBe(true);
+  });
+
+  test('without a Content-Length, the read stops as soon as the count passes the cap', async () => {
+    const seen = streamed(100_000);
+    const e = await failure(texts());
+    expect(e.kind).toBe('decode');
+    // 10 pieces make the cap; a few more pulls may be buffered ahead, never the 100,000.
+    expect(seen.pulls).toBeLessThan(20);
+    expect(seen.cancelled).toBe(true);
+    expect(seen.signal?.aborted).toBe(true);
+  });
+
+  test('a Content-Length that understates the body does not get past the count', async () => {
+    const seen = streamed(100_000, 500);
+    expect((await failure(texts())).kind).toBe('decode');
+    expect(seen.pulls).toBeLessThan(20);
+  });
+
+  test('without a body stream (React Native) the whole answer is measured before decoding', async () => {
+    recordFetch(() => ({ body: JSON.stringify(['y'.repeat(LIMIT)]) }));
+    expect((await failure(texts())).kind).toBe('decode');
+    recordFetch(() => ({ body: JSON.stringify(['y'.repeat(LIMIT - 10)]) }));
+    await expect(texts()).resolves.toHaveLength(1);
   });
 });

@@ -78,3 +78,24 @@ test('without WebCrypto (plain http on another host) it says sign-in needs https
   }
   expect(tokenStore.unavailableReason()).toBeNull();
 });
+
+describe('the first calls, at once', () => {
+  test('two first writes make one key, and the token reads back', async () => {
+    await Promise.all([tokenStore.write('UserLoged', 'tok-1'), tokenStore.write('Other', 'x')]);
+    expect(await tokenStore.read('UserLoged')).toBe('tok-1');
+    expect(await tokenStore.read('Other')).toBe('x');
+    const keys = (await storedRecords()).filter((r) => (r as CryptoKey)?.type === 'secret');
+    expect(keys).toHaveLength(1);
+  });
+
+  test('two tabs (two copies of the store on one database) end with one key both can use', async () => {
+    let other: typeof tokenStore | undefined;
+    jest.isolateModules(() => {
+      other = (jest.requireActual('../token_store.web') as { tokenStore: typeof tokenStore })
+        .tokenStore;
+    });
+    await Promise.all([tokenStore.write('UserLoged', 'from-a'), other!.write('Second', 'from-b')]);
+    expect(await other!.read('UserLoged')).toBe('from-a');
+    expect(await tokenStore.read('Second')).toBe('from-b');
+  });
+});

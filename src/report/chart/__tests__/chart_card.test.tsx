@@ -81,9 +81,9 @@ test('columns: the highest is written out first; a tap on another writes that on
   expect(screen.getByTestId('chart-readout').props.children).toBe('02-03-2025: 40.5');
   fireEvent.press(screen.getAllByTestId('chart-bar')[0]);
   expect(screen.getByTestId('chart-readout').props.children).toBe('01-03-2025: 10.0');
-  expect(screen.getAllByTestId('chart-bar')[0].props.accessibilityState).toMatchObject({
-    selected: true,
-  });
+  // Read by a screen reader as pictures of their figures, not as buttons.
+  for (const bar of screen.getAllByTestId('chart-bar'))
+    expect(bar.props.accessibilityRole).toBe('image');
 });
 
 test('the same chart, drawn after a language change, speaks the new language', async () => {

@@ -1,0 +1,145 @@
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+// The two commands as a user runs them: real processes, real ports.
+jest.setTimeout(60_000);
+
+const root = join(__dirname, '..');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as AddressInfo;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+/** Whether something still listens on the port. */
+function listening(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const s = createServer();
+    s.once('error', () => resolve(true));
+    s.listen(port, '127.0.0.1', () => s.close(() => resolve(false)));
+  });
+}
+
+function started(child: ChildProcess): Promise<number> {
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (d: Buffer) => {
+      out += d.toString();
+      const m = /demo report service on http:\/\/localhost:(\d+)\//.exec(out);
+      if (m) resolve(Number(m[1]));
+    });
+    child.on('exit', (code) => reject(new Error(`exited ${code} before listening:\n${out}`)));
+  });
+}
+
+function call(port: number, method: string, path: string, body?: string, headers = {}) {
+  return new Promise<{ status: number; text: string }>((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, method, path, headers }, (res) => {
+      let text = '';
+      res.on('data', (c: Buffer) => (text += c.toString()));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('npm start', () => {
+  test.each([
+    [{}, 'http://localhost:8787/'],
+    [{ PORT: '19301' }, 'http://localhost:19301/'],
+    [{ HOST: '0.0.0.0', PORT: '19301' }, 'http://localhost:19301/'],
+    [{ HOST: '192.168.1.5', PORT: '9000' }, 'http://192.168.1.5:9000/'],
+    [{ HOST: 'fd00::5', PORT: '9000' }, 'http://[fd00::5]:9000/'],
+    [
+      { PORT: '19301', QUARVEL_SERVICE_URL: 'https://reports.example.com/' },
+      'https://reports.example.com/',
+    ],
+  ])('with %j the app is built against %s', (env, url) => {
+    const script = `import('./scripts/start.mjs').then((m) => process.stdout.write(m.serviceUrlFor(${JSON.stringify(env)})))`;
+    expect(
+      execFileSync(process.execPath, ['--input-type=module', '-e', script], {
+        cwd: root,
+      }).toString(),
+    ).toBe(url);
+  });
+
+  test.each(['SIGTERM', 'SIGINT'] as const)(
+    '%s stops the service it started: nothing listens afterwards',
+    async (signal) => {
+      const dist = mkdtempSync(join(tmpdir(), 'quarvel-start-'));
+      writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Quarvel</title>');
+      const port = await freePort();
+      const child = spawn(process.execPath, ['scripts/start.mjs'], {
+        cwd: root,
+        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEMO_DIST: dist },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      expect(await started(child)).toBe(port);
+      expect((await call(port, 'GET', '/health')).status).toBe(200);
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill(signal);
+      await exited;
+      expect(await listening(port)).toBe(false);
+    },
+  );
+});
+
+describe('the service started alone', () => {
+  const run = (env: Record<string, string>) =>
+    spawn(process.execPath, ['--import', 'tsx', 'demo-service/main.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DEMO_DIST: '', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+
+  test('DEMO_TOKEN_TTL takes fractions of a second: the token is refused once it has expired', async () => {
+    const child = run({ DEMO_TOKEN_TTL: '0.6' });
+    try {
+      const port = await started(child);
+      const login = await call(
+        port,
+        'POST',
+        '/api/auth/login',
+        '{"username":"demo","password":"demo"}',
+        {
+          'content-type': 'application/json',
+        },
+      );
+      const auth = { authorization: JSON.parse(login.text).Token as string };
+      expect((await call(port, 'POST', '/api/ReportServices/GetStores', '', auth)).status).toBe(
+        200,
+      );
+      await new Promise((r) => setTimeout(r, 800));
+      expect((await call(port, 'POST', '/api/ReportServices/GetStores', '', auth)).status).toBe(
+        401,
+      );
+    } finally {
+      child.kill('SIGTERM');
+    }
+  });
+
+  test.each([
+    ['DEMO_TOKEN_TTL', '-1'],
+    ['DEMO_TOKEN_TTL', 'soon'],
+    ['DEMO_MAX_SESSIONS', '2.5'],
+    ['DEMO_SCALE', '0'],
+  ])('%s=%s: it says so and does not start', async (name, value) => {
+    const child = run({ [name]: value });
+    let err = '';
+    child.stderr!.on('data', (d: Buffer) => (err += d.toString()));
+    const code = await new Promise((r) => child.once('exit', r));
+    expect(code).toBe(2);
+    expect(err).toContain(name);
+  });
+});

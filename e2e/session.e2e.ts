@@ -1,0 +1,59 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+
+import { expect, test } from '@playwright/test';
+
+import { E2E_PORT } from '../playwright.config';
+import { press, signIn } from './helpers';
+
+// A second demo service whose tokens live four seconds; the page's API calls are passed to it, so
+// the app meets a token the service no longer takes.
+const SHORT_PORT = E2E_PORT + 20;
+let service: ChildProcess;
+
+test.use({ hasTouch: true, isMobile: true });
+
+test.beforeAll(async () => {
+  service = spawn('npx', ['tsx', 'demo-service/main.ts'], {
+    env: { ...process.env, PORT: String(SHORT_PORT), DEMO_TOKEN_TTL: '4', DEMO_DIST: 'dist-test' },
+    stdio: 'ignore',
+  });
+  await expect
+    .poll(
+      async () => {
+        try {
+          return (await fetch(`http://localhost:${SHORT_PORT}/health`)).status;
+        } catch {
+          return 0;
+        }
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(200);
+});
+
+test.afterAll(() => {
+  service.kill('SIGTERM');
+});
+
+test('an expired token: the session-ended panel, then sign in again', async ({ page }) => {
+  await page.route('**/api/**', async (route) => {
+    const url = route.request().url().replace(`:${E2E_PORT}/`, `:${SHORT_PORT}/`);
+    await route.fulfill({ response: await route.fetch({ url }) });
+  });
+  await signIn(page);
+  // Long enough for the token to expire.
+  await page.waitForTimeout(4_500);
+  await press(page.getByTestId('tile-clientAccount'));
+  await expect(page.getByTestId('session-ended')).toBeVisible();
+  await expect(page.getByTestId('no-connection')).toHaveCount(0);
+  await press(page.getByTestId('sign-in-again'));
+  await expect(page.getByTestId('login-username')).toBeVisible();
+  // Signed out for good: a reload lands on the login screen, and a new sign-in works.
+  await page.reload();
+  await expect(page.getByTestId('login-username')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('login-username').fill('demo');
+  await page.getByTestId('login-password').fill('demo');
+  await press(page.getByTestId('login-submit'));
+  await press(page.getByTestId('tile-clientAccount'));
+  await expect(page.getByTestId('report-row').first()).toBeVisible();
+});
