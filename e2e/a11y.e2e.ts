@@ -272,10 +272,9 @@ test.describe('at 130 % (a 390 x 844 phone zoomed: 300 x 649 of page)', () => {
   });
 });
 
-// A row card is to be read as one element, its heading and every line in one name ("name,
-// city, debit 1500.0, credit 0.0"), not as ten fragments. That lands with the row card's own
-// change; until then this check is expected to fail, and is kept as the one it must pass.
-test.fixme('a row reads as one element: its name holds every line of the card', async ({
+// A row card is read as one element, its heading and every line in one name ("name, city,
+// debit 1500.0, credit 0.0"), not as ten fragments.
+test('a row reads as one element: its name holds every line of the card', async ({
   page,
 }) => {
   await signInByTouch(page);

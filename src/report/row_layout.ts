@@ -1,4 +1,7 @@
+import { MAX_TEXT_SCALE } from '../utils/a11y';
 import type { RowDeclaration } from './columns';
+
+export { MAX_TEXT_SCALE };
 
 // A report row's box, worked out before it is drawn: every line of a row card has a fixed
 // height, so the list knows each row's place (and its whole length) without measuring any.
@@ -12,11 +15,8 @@ export const COLON_GAP = 6;
 export const LINE_SIZE = 15;
 export const HEADING_SIZE = 17;
 
-/**
- * Row texts follow the system's text size up to this factor and no further: the rows are
- * sized for it, so a larger setting still fits every line.
- */
-export const MAX_TEXT_SCALE = 1.3;
+// Row texts follow the system's text size up to MAX_TEXT_SCALE and no further: the rows are
+// sized for it, so a larger setting still fits every line.
 
 /**
  * The height of a line of Cairo at a type size: its ascent (1303 of 1000 units) and descent
