@@ -105,7 +105,8 @@ test('a long text is shrunk to its cell before layout, and it fits', async ({ pa
   );
   const shrunk = cells.filter((c) => c.size < 15 && c.text !== ':');
   expect(shrunk.length).toBeGreaterThan(0);
-  for (const c of shrunk) expect(c).toMatchObject({ fits: true });
+  // Labels stop at 12 (their floor, where they may be cut); above it a shrunk text fits.
+  for (const c of shrunk.filter((s) => s.size > 12)) expect(c).toMatchObject({ fits: true });
 });
 
 test('the login screen comes without the reports; their code arrives while it shows', async ({

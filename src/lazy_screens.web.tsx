@@ -1,4 +1,4 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import { Suspense, lazy, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 // The screens a signed-in user reaches come as a part of the web export of their own, so the
@@ -6,14 +6,21 @@ import { StyleSheet, View } from 'react-native';
 type Screens = typeof import('./screens/signed_in_screens');
 
 let loading: Promise<Screens> | null = null;
+// Once in, the screens are drawn straight away, without a pass through Suspense.
+let loaded: Screens | null = null;
 
 /** The signed-in screens' code, fetched once; after a failure the next call tries again. */
 export function loadSignedInScreens(): Promise<Screens> {
   if (!loading) {
     const started = import('./screens/signed_in_screens');
-    started.catch(() => {
-      if (loading === started) loading = null;
-    });
+    started.then(
+      (screens) => {
+        loaded = screens;
+      },
+      () => {
+        if (loading === started) loading = null;
+      },
+    );
     loading = started;
   }
   return loading;
@@ -37,6 +44,12 @@ export function lazyScreen(
   const Loaded = lazy(() => loadSignedInScreens().then((s) => ({ default: pick(s) })));
   const page = StyleSheet.create({ page: { flex: 1, backgroundColor: background } }).page;
   function LazyScreen(props: object) {
+    // Decided once for the route's life: switching trees later would remount the screen.
+    const [ready] = useState(loaded);
+    if (ready) {
+      const Screen = pick(ready);
+      return <Screen {...props} />;
+    }
     return (
       <Suspense fallback={<View style={page} />}>
         <Loaded {...props} />

@@ -66,7 +66,7 @@ function useRowRenderer<R>(result: ResultView<R> | null) {
  * stand under the list header, whose height is measured.
  */
 function useRowLayout<R>(result: ResultView<R> | null) {
-  const { fontScale, height } = useWindowDimensions();
+  const { fontScale } = useWindowDimensions();
   const length = result?.rowLayout?.(fontScale);
   const [headLength, setHeadLength] = useState(0);
   const onHeadLayout = useCallback(
@@ -84,9 +84,7 @@ function useRowLayout<R>(result: ResultView<R> | null) {
           }),
     [length, headLength],
   );
-  // A screenful first; the rest follows in batches after the first frame.
-  const initial = length === undefined ? 20 : Math.ceil(height / length) + 1;
-  return { getItemLayout, onHeadLayout, initial };
+  return { getItemLayout, onHeadLayout };
 }
 
 /** The virtualised list of a report: its header (filter card, totals) and rows scroll together. */
@@ -100,7 +98,7 @@ export function ReportList<R>({
   onRefresh?: () => void;
 }) {
   const renderItem = useRowRenderer(result);
-  const { getItemLayout, onHeadLayout, initial } = useRowLayout(result);
+  const { getItemLayout, onHeadLayout } = useRowLayout(result);
   const footer = result?.footer ? <View style={styles.row}>{result.footer}</View> : null;
   const list = (
     <FlatList
@@ -115,7 +113,8 @@ export function ReportList<R>({
       contentContainerStyle={styles.content}
       // The search field's clear button answers the first tap while the keyboard is up.
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={initial}
+      // The first twenty rows are drawn at once and stay (the sales report reveals twenty).
+      initialNumToRender={20}
       maxToRenderPerBatch={10}
       updateCellsBatchingPeriod={16}
       windowSize={7}
