@@ -267,9 +267,28 @@ async function stop(child: ChildProcess) {
   });
 }
 
+/**
+ * The service compresses its files once, in the background, as it starts: wait until the page's
+ * own script is sent compressed, so the loads measure what a running service sends.
+ */
+async function untilCompressed() {
+  const page = await (await fetch(`${ORIGIN}/`)).text();
+  const script = /src="([^"]+\.js)"/.exec(page)?.[1];
+  if (!script) return;
+  for (let i = 0; i < 100; i++) {
+    const answer = await fetch(`${ORIGIN}${script}`, {
+      method: 'HEAD',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    if (answer.headers.get('content-encoding')) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
 async function withService<T>(scale: number, run: () => Promise<T>): Promise<T> {
   const service = await startService(scale);
   try {
+    await untilCompressed();
     return await run();
   } finally {
     await stop(service);
