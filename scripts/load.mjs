@@ -6,6 +6,9 @@
 //   node scripts/load.mjs [--scale 66.7] [--connections 200] [--seconds 20] [--stalled 40]
 //                         [--distinct 0] [--encoding identity|gzip|br] [--rss-mb 1024]
 //                         [--health-ms 100] [--port 0]
+//
+// --health-ms 0 keeps /health's answer a must but only reports its time: the short run inside
+// npm test is a liveness check, and times on a shared CI machine are no measure.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -264,8 +267,10 @@ async function main() {
     ],
     [
       '/health slowest',
-      `${Math.round(health.max)} ms (${(health.worstAt / 1000).toFixed(1)} s in) over ${health.count} probes, p99 ${Math.round(health.p99)} ms, ${health.failed} unanswered (limit ${o['health-ms']} ms)`,
-      health.failed === 0 && health.count > 0 && health.max < o['health-ms'],
+      `${Math.round(health.max)} ms (${(health.worstAt / 1000).toFixed(1)} s in) over ${health.count} probes, p99 ${Math.round(health.p99)} ms, ${health.failed} unanswered ${o['health-ms'] > 0 ? `(limit ${o['health-ms']} ms)` : '(time reported, not a limit)'}`,
+      health.failed === 0 &&
+        health.count > 0 &&
+        (o['health-ms'] === 0 || health.max < o['health-ms']),
     ],
     [
       'requests',

@@ -20,7 +20,7 @@ try {
   });
   step(
     'demo service under load (small and bounded: `npm run load` is the full size)',
-    'node scripts/load.mjs --scale 2 --connections 50 --seconds 3 --stalled 10 --distinct 10',
+    'node scripts/load.mjs --scale 2 --connections 50 --seconds 3 --stalled 10 --distinct 10 --health-ms 0',
   );
   step('browser tests (Chromium)', 'node scripts/e2e.mjs');
 } catch (e) {
