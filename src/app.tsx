@@ -10,7 +10,7 @@ import { lazyScreen, preloadSignedInScreens } from './lazy_screens';
 import { LoginPage } from './screens/login_page';
 import { SplashScreen } from './screens/splach_page';
 import type { Locale } from './utils/application';
-import { accentColor, primaryColor } from './utils/colors';
+import { accentColor, primaryColor, white } from './utils/colors';
 import { Common } from './utils/common';
 import { debugLog } from './utils/debug_log';
 import { messageOf } from './utils/errors';
@@ -59,7 +59,7 @@ const theme = {
     ...DefaultTheme.colors,
     primary: primaryColor,
     notification: accentColor,
-    background: '#fff',
+    background: white,
   },
 };
 

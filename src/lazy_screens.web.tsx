@@ -1,5 +1,6 @@
 import { Suspense, lazy, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { white } from './utils/colors';
 
 // The screens a signed-in user reaches come as a part of the web export of their own, so the
 // splash and the login screen start without their code.
@@ -39,7 +40,7 @@ export function preloadSignedInScreens() {
  */
 export function lazyScreen(
   pick: (screens: Screens) => ComponentType<any>,
-  background = '#fff',
+  background = white,
 ): ComponentType<any> {
   const Loaded = lazy(() => loadSignedInScreens().then((s) => ({ default: pick(s) })));
   const page = StyleSheet.create({ page: { flex: 1, backgroundColor: background } }).page;

@@ -2,7 +2,16 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { dayLabel, MAX_TEXT_SCALE, MIN_TARGET, monthLabel, nameWithShown } from '../utils/a11y';
-import { nearBlack, primaryInkColor } from '../utils/colors';
+import {
+  backdropColor,
+  disabledGrey,
+  errorRed,
+  grey400,
+  grey600,
+  nearBlack,
+  primaryInkColor,
+  white,
+} from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText, type TextKey } from '../utils/translations';
 import { isoDay, localDay, readIsoDay, type PickerLimits } from './date_text';
@@ -186,9 +195,9 @@ export function DatePickerDialog({ first, last, initial, onConfirm, onCancel }: 
 
 const styles = StyleSheet.create({
   // Seven days of 44 fit across a 360-wide screen.
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 12 },
+  backdrop: { flex: 1, backgroundColor: backdropColor, justifyContent: 'center', padding: 12 },
   dialog: {
-    backgroundColor: '#fff',
+    backgroundColor: white,
     borderRadius: 8,
     padding: 12,
     maxWidth: 380,
@@ -214,14 +223,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     textAlign: 'center',
   },
-  week: { color: '#757575', fontSize: 13, lineHeight: MIN_TARGET, fontFamily: fonts.regular },
+  week: { color: grey600, fontSize: 13, lineHeight: MIN_TARGET, fontFamily: fonts.regular },
   day: { fontSize: 15, color: nearBlack, fontFamily: fonts.regular },
-  dayDisabled: { color: '#c4c4c4' },
+  dayDisabled: { color: disabledGrey },
   selected: { backgroundColor: primaryInkColor, borderRadius: MIN_TARGET / 2 },
-  daySelected: { color: '#fff', fontFamily: fonts.bold },
+  daySelected: { color: white, fontFamily: fonts.bold },
   input: {
     borderWidth: 1,
-    borderColor: '#bdbdbd',
+    borderColor: grey400,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
@@ -229,8 +238,8 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontFamily: fonts.regular,
   },
-  inputBad: { borderColor: '#e53935' },
-  error: { color: '#e53935', fontSize: 13, marginTop: 4, fontFamily: fonts.regular },
+  inputBad: { borderColor: errorRed },
+  error: { color: errorRed, fontSize: 13, marginTop: 4, fontFamily: fonts.regular },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   action: { paddingHorizontal: 16, minHeight: MIN_TARGET, justifyContent: 'center' },
   actionText: { color: primaryInkColor, fontFamily: fonts.bold, fontSize: 15 },

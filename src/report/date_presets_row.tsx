@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MAX_TEXT_SCALE, MIN_TARGET } from '../utils/a11y';
-import { primaryInkColor } from '../utils/colors';
+import { primaryInkColor, white } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 import { DATE_PRESETS, type DatePreset } from './date_presets';
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     borderWidth: 1,
     borderColor: primaryInkColor,
-    backgroundColor: '#fff',
+    backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
@@ -70,5 +70,5 @@ const styles = StyleSheet.create({
     fontFamily: fonts.semiBold,
     textAlign: 'center',
   },
-  selectedLabel: { color: '#fff' },
+  selectedLabel: { color: white },
 });

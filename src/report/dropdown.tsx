@@ -3,7 +3,16 @@ import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { labelled, MIN_TARGET } from '../utils/a11y';
-import { nearBlack, primaryInkColor } from '../utils/colors';
+import {
+  backdropColor,
+  grey100,
+  grey300,
+  grey600,
+  nearBlack,
+  primaryInkColor,
+  selectedTint,
+  white,
+} from '../utils/colors';
 import { fonts } from '../utils/fonts';
 
 export type DropdownItem = { value: string; label: string };
@@ -102,19 +111,19 @@ export function Dropdown({ hint, items, value, onChange }: Props) {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#fff',
+    backgroundColor: white,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: '#e0e0e0',
+    borderColor: grey300,
     paddingHorizontal: 12,
     minHeight: MIN_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
   },
   text: { flex: 1, color: nearBlack, fontSize: 15, fontFamily: fonts.regular, textAlign: 'left' },
-  hint: { color: '#757575' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 24 },
-  sheet: { backgroundColor: '#fff', borderRadius: 10, maxHeight: '70%', paddingVertical: 8 },
+  hint: { color: grey600 },
+  backdrop: { flex: 1, backgroundColor: backdropColor, justifyContent: 'center', padding: 24 },
+  sheet: { backgroundColor: white, borderRadius: 10, maxHeight: '70%', paddingVertical: 8 },
   title: {
     fontFamily: fonts.semiBold,
     fontSize: 16,
@@ -129,7 +138,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderTopWidth: 1,
-    borderTopColor: '#f0f0f0',
+    borderTopColor: grey100,
   },
-  selected: { backgroundColor: '#e1f5fb' },
+  selected: { backgroundColor: selectedTint },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TARGET } from '../utils/a11y';
-import { primaryInkColor } from '../utils/colors';
+import { black, grey500, grey800, primaryInkColor, white } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 import { DatePresetRow } from './date_presets_row';
@@ -72,12 +72,12 @@ export function FilterCard({ filter, dropdown, onShowResult }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: white,
     margin: 10,
     padding: 10,
     borderRadius: 8,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.16,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 2 },
@@ -92,17 +92,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: '#fff', fontSize: 15, fontFamily: fonts.semiBold },
+  label: { color: white, fontSize: 15, fontFamily: fonts.semiBold },
   date: {
     flex: 1,
     textAlign: 'center',
     fontSize: 13,
     fontFamily: fonts.regular,
-    color: '#424242',
+    color: grey800,
     minHeight: 26,
     lineHeight: 26,
   },
-  bar: { width: 1, height: 16, backgroundColor: '#9e9e9e' },
+  bar: { width: 1, height: 16, backgroundColor: grey500 },
   show: {
     marginTop: 4,
     backgroundColor: primaryInkColor,

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { primaryColor } from '../utils/colors';
+import { grey700, primaryColor } from '../utils/colors';
 import { debugLog } from '../utils/debug_log';
 import { fonts } from '../utils/fonts';
 
@@ -147,5 +147,5 @@ const styles = StyleSheet.create({
   row: { minHeight: 80, alignItems: 'center', justifyContent: 'center' },
   loading: { flexDirection: 'row', alignItems: 'center' },
   spinner: { width: 33, height: 33, marginRight: 8 },
-  text: { fontSize: 15, color: '#616161', fontFamily: fonts.regular },
+  text: { fontSize: 15, color: grey700, fontFamily: fonts.regular },
 });

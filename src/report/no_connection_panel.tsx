@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FetchFailure } from '../repository/transport';
 import { MIN_TARGET } from '../utils/a11y';
-import { primaryColor } from '../utils/colors';
+import { errorRed, grey800, primaryColor, white } from '../utils/colors';
 import { Common } from '../utils/common';
 import { debugLog } from '../utils/debug_log';
 import { messageOf } from '../utils/errors';
@@ -86,11 +86,11 @@ export function FailurePanel({ error, onRetry, panel }: FailureProps) {
 const styles = StyleSheet.create({
   panel: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32, flexGrow: 1 },
   image: { height: 60, width: 60 },
-  text: { marginTop: 12, fontSize: 16, color: '#424242', fontFamily: fonts.regular },
+  text: { marginTop: 12, fontSize: 16, color: grey800, fontFamily: fonts.regular },
   center: { textAlign: 'center', paddingHorizontal: 24 },
   retry: {
     marginTop: 12,
-    backgroundColor: '#e53935',
+    backgroundColor: errorRed,
     borderRadius: 4,
     paddingHorizontal: 24,
     paddingVertical: 8,
@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   signIn: { backgroundColor: primaryColor },
-  retryText: { color: '#fff', fontSize: 15, fontFamily: fonts.semiBold },
+  retryText: { color: white, fontSize: 15, fontFamily: fonts.semiBold },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
+import { primary90 } from '../utils/colors';
 
 /** The empty-result line; a search that matched nothing names its query instead. */
 export function NoResults({ text }: { text?: string }) {
@@ -15,7 +16,7 @@ export function NoResults({ text }: { text?: string }) {
 
 const styles = StyleSheet.create({
   text: {
-    color: 'rgba(16,163,199,0.9)',
+    color: primary90,
     fontSize: 20,
     fontFamily: fonts.semiBold,
     // Near the leading edge in every language: the layout is left to right.

@@ -1,7 +1,7 @@
 import { cloneElement, type ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { primaryColor } from '../utils/colors';
+import { primaryColor, white } from '../utils/colors';
 import { useRefreshLook, type RefreshWrapperProps } from './refresh_look';
 
 /** Pull-down refresh on phones: the platform's indicator, white on the primary colour. */
@@ -16,7 +16,7 @@ export function RefreshWrapper({ onRefresh, enabled = true, children }: RefreshW
           refreshing={refreshing}
           enabled={enabled}
           onRefresh={enabled ? pulled : undefined}
-          colors={['#fff']}
+          colors={[white]}
           progressBackgroundColor={primaryColor}
           tintColor={primaryColor}
         />

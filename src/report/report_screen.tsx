@@ -19,6 +19,7 @@ import { useShareSource } from './share/use_share_source';
 import { useReportFilter, type ReportFilter } from './use_report_filter';
 import { useReportLoaders, type Fetching, type LookupItem } from './use_report_loaders';
 import type { LoaderState } from './use_loader';
+import { white } from '../utils/colors';
 
 export type { Filter } from './use_report_loaders';
 export type { ResultView, SummaryLine } from './report_list';
@@ -232,7 +233,7 @@ function FilterDatePicker({ filter }: { filter: ReportFilter }) {
 export type { LookupItem };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: white },
   flex: { flex: 1 },
   grow: { flexGrow: 1 },
 });

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { nearBlack } from '../utils/colors';
+import { black, grey400, nearBlack, white } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 import { AutoSizeText, textWidth } from './auto_size_text';
@@ -196,11 +196,11 @@ export function CardHeading({ text, shrink = false, align = 'left', fontSize = 1
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: white,
     marginHorizontal: CARD.marginX,
     marginVertical: CARD.marginY,
     padding: CARD.padding,
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.16,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
   end: { textAlign: 'right' },
   colon: { textAlign: 'center', paddingHorizontal: 6 },
   heading: { fontFamily: fonts.semiBold },
-  divider: { height: 1, backgroundColor: '#bdbdbd', marginVertical: CARD.dividerY },
+  divider: { height: 1, backgroundColor: grey400, marginVertical: CARD.dividerY },
   alignLeft: { textAlign: 'left' },
   alignCenter: { textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { nearBlack, primaryColor } from '../utils/colors';
+import { grey400, nearBlack, primaryColor, white } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 import { Icon } from '../widgets/icons';
@@ -150,9 +150,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 48,
     borderWidth: 1,
-    borderColor: '#bdbdbd',
+    borderColor: grey400,
     borderRadius: 24,
-    backgroundColor: '#fff',
+    backgroundColor: white,
     paddingLeft: 12,
   },
   // The web's own focus ring would be cut by the rounded box: the border shows focus instead.

@@ -15,6 +15,7 @@ import { useText } from '../utils/translations';
 import { AccountBanner } from '../widgets/account_banner';
 import { ClientAccountTile, clientLayout, clientRows } from '../widgets/account_tiles';
 import { OrderTabBar } from '../widgets/order_tab_bar';
+import { white } from '../utils/colors';
 
 /**
  * The totals under their labels: "total_debit" sums the debit lines ("Madin") and "total_crdit"
@@ -118,7 +119,7 @@ export function ClientAccountPage() {
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#fff', fontFamily: fonts.bold, textAlign: 'center' },
-  balance: { color: '#fff', fontFamily: fonts.bold, textAlign: 'center', writingDirection: 'ltr' },
+  title: { color: white, fontFamily: fonts.bold, textAlign: 'center' },
+  balance: { color: white, fontFamily: fonts.bold, textAlign: 'center', writingDirection: 'ltr' },
   stretch: { alignSelf: 'stretch' },
 });

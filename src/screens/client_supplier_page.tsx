@@ -12,6 +12,7 @@ import { sumAmounts, totalText } from '../utils/format';
 import { fonts } from '../utils/fonts';
 import { AccountBanner } from '../widgets/account_banner';
 import { supplierList } from '../widgets/account_tiles';
+import { white } from '../utils/colors';
 
 const twoDecimals = (d: Decimal) => decimalFixed(d, 2);
 
@@ -70,7 +71,7 @@ export function ClientSupplierPage() {
 
 const styles = StyleSheet.create({
   notes: {
-    color: '#fff',
+    color: white,
     fontFamily: fonts.bold,
     fontSize: 18,
     textAlign: 'center',

@@ -4,7 +4,7 @@ import type { CompanyEvaluationResponse } from '../model/response/company_evalua
 import { ReportScreen, type ResultView } from '../report/report_screen';
 import { CardHeading, DetailLine, RowCard, TOP_52 } from '../report/row_card';
 import { getCompanyEvaluation } from '../repository/company_ecaluation_repository';
-import { nearBlack, primaryColor } from '../utils/colors';
+import { nearBlack, primaryColor, white } from '../utils/colors';
 import { plainAmount } from '../utils/format';
 import { useText, type TextKey } from '../utils/translations';
 
@@ -76,6 +76,6 @@ export function CompanyEvaluationPage() {
 const styles = StyleSheet.create({
   page: { padding: 10 },
   strip: { backgroundColor: primaryColor, marginTop: 6, paddingVertical: 6, paddingHorizontal: 4 },
-  white: { color: '#fff' },
+  white: { color: white },
   colon: { color: nearBlack },
 });

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { RefreshWrapper } from '../report/refresh_wrapper';
-import { primaryColor } from '../utils/colors';
+import { black, primaryColor, white, white90 } from '../utils/colors';
 import { pushPage } from '../utils/my_navigator';
 import { useText } from '../utils/translations';
 import { AppBar } from '../widgets/app_bar';
@@ -89,17 +89,17 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.12,
     shadowOffset: { width: 0, height: 5 },
     shadowRadius: 15,
     elevation: 10,
     backgroundColor: 'transparent',
   },
-  clip: { flex: 1, overflow: 'hidden', backgroundColor: '#fff' },
-  body: { flex: 1, backgroundColor: '#fff' },
+  clip: { flex: 1, overflow: 'hidden', backgroundColor: white },
+  body: { flex: 1, backgroundColor: white },
   list: { paddingVertical: 8 },
-  title: { color: 'rgba(255,255,255,0.9)', fontSize: 26, fontFamily: 'Cairo' },
+  title: { color: white90, fontSize: 26, fontFamily: 'Cairo' },
   // Still 44 across when the open menu shrinks the home content to 80 %.
   menuButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
 });

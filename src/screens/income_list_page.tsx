@@ -8,7 +8,7 @@ import { incomeChart } from '../report/chart/report_charts';
 import { declareRows } from '../report/columns';
 import { ReportScreen, type Filter, type ResultView } from '../report/report_screen';
 import { getIncomeList } from '../repository/income_list_repository';
-import { nearBlack, primaryColor } from '../utils/colors';
+import { grey300, grey500, nearBlack, primaryColor } from '../utils/colors';
 import { plainAmount } from '../utils/format';
 import { fonts } from '../utils/fonts';
 import { useText, type TextKey } from '../utils/translations';
@@ -144,11 +144,11 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     borderBottomWidth: 1,
-    borderBottomColor: '#e0e0e0',
+    borderBottomColor: grey300,
     minHeight: 44,
     alignItems: 'center',
   },
-  head: { borderBottomColor: '#9e9e9e', marginHorizontal: 20, marginTop: 4 },
+  head: { borderBottomColor: grey500, marginHorizontal: 20, marginTop: 4 },
   labelCell: { flex: 1.6, minWidth: 0, paddingHorizontal: 4 },
   valueCell: { flex: 1, minWidth: 0, paddingHorizontal: 4 },
   cell: { fontSize: 15, color: nearBlack, fontFamily: fonts.regular, textAlign: 'left' },

@@ -4,7 +4,7 @@ import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { NATIVE_DRIVER } from '../Animation/native_driver';
 import { MIN_TARGET } from '../utils/a11y';
-import { primaryInkColor } from '../utils/colors';
+import { backdropColor, primaryInkColor, white } from '../utils/colors';
 import { Common, primaryColor } from '../utils/common';
 import { fonts } from '../utils/fonts';
 import { replaceWithLoginAfterLogout } from '../utils/my_navigator';
@@ -118,15 +118,15 @@ export function LogoutOverlay({ visible, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: backdropColor, justifyContent: 'center' },
   // 240 high, taller only when larger type needs it.
   card: { minHeight: 240, marginHorizontal: 20, backgroundColor: primaryColor, borderRadius: 15 },
   cardInner: { flexGrow: 1, padding: 15, alignItems: 'center' },
   messageArea: { flexGrow: 1, paddingTop: 30, paddingHorizontal: 20, justifyContent: 'flex-start' },
-  message: { color: '#fff', fontSize: 16, fontFamily: fonts.regular, textAlign: 'center' },
+  message: { color: white, fontSize: 16, fontFamily: fonts.regular, textAlign: 'center' },
   buttons: { flexGrow: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   button: {
-    backgroundColor: '#fff',
+    backgroundColor: white,
     borderRadius: 5,
     minWidth: 110,
     minHeight: MIN_TARGET,

@@ -27,6 +27,7 @@ import { fonts } from '../utils/fonts';
 import { MyNavigator } from '../utils/my_navigator';
 import { tokenStore } from '../utils/token_store';
 import { useText } from '../utils/translations';
+import { black, errorRedDark, grey200, grey600, nearBlack, white } from '../utils/colors';
 
 const passwordStyle = { fontSize: 18, fontFamily: fonts.regular };
 
@@ -202,18 +203,18 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   logoRow: { marginTop: 30, marginHorizontal: 20, alignItems: 'flex-start' },
   header: { marginHorizontal: 20, alignItems: 'flex-end', marginTop: 10 },
-  loginTitle: { color: '#fff', fontSize: 40, fontFamily: fonts.regular },
-  welcome: { color: '#fff', fontSize: 18, fontFamily: fonts.regular },
+  loginTitle: { color: white, fontSize: 40, fontFamily: fonts.regular },
+  welcome: { color: white, fontSize: 18, fontFamily: fonts.regular },
   panel: {
     flexGrow: 1,
-    backgroundColor: '#fff',
+    backgroundColor: white,
     borderTopLeftRadius: 60,
     borderTopRightRadius: 60,
     padding: 30,
     paddingTop: 0,
   },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: white,
     borderRadius: 10,
     shadowColor: primaryColor,
     shadowOpacity: 0.3,
@@ -221,8 +222,8 @@ const styles = StyleSheet.create({
     shadowRadius: 20,
     elevation: 8,
   },
-  fieldRow: { padding: 10, borderBottomWidth: 1, borderBottomColor: '#eeeeee' },
-  floating: { color: '#757575', fontSize: 12, fontFamily: fonts.regular },
+  fieldRow: { padding: 10, borderBottomWidth: 1, borderBottomColor: grey200 },
+  floating: { color: grey600, fontSize: 12, fontFamily: fonts.regular },
   inputLine: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
@@ -231,7 +232,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
     fontSize: 16,
     fontFamily: fonts.regular,
-    color: '#212121',
+    color: nearBlack,
     paddingVertical: 6,
     outlineStyle: 'none',
   } as object,
@@ -241,14 +242,14 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     backgroundColor: primaryColor,
     elevation: 5,
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonLabel: { color: '#fff' },
+  buttonLabel: { color: white },
   eye: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
-  notice: { marginTop: 20, color: '#c62828', textAlign: 'center', fontSize: 14 },
+  notice: { marginTop: 20, color: errorRedDark, textAlign: 'center', fontSize: 14 },
 });

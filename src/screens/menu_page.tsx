@@ -2,7 +2,7 @@ import { Icon as MaterialIcons } from '../widgets/icons';
 import { useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { primaryColor } from '../utils/colors';
+import { primaryColor, white, white80 } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { languageLabelKeys, languageNames, shippedLanguages } from '../utils/language_files';
 import { useLanguage, useText } from '../utils/translations';
@@ -122,10 +122,10 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   header: { flexDirection: 'row', alignItems: 'center' },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, minHeight: 44 },
-  entryText: { color: '#fff', fontSize: 14, fontFamily: fonts.regular, marginLeft: 24 },
+  entryText: { color: white, fontSize: 14, fontFamily: fonts.regular, marginLeft: 24 },
   close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   language: { marginTop: 16 },
-  languageTitle: { color: 'rgba(255,255,255,0.8)', fontSize: 12, fontFamily: fonts.regular },
+  languageTitle: { color: white80, fontSize: 12, fontFamily: fonts.regular },
   choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
   choice: {
     minWidth: 44,
@@ -135,11 +135,11 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: '#fff',
+    borderColor: white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chosen: { backgroundColor: '#fff' },
-  choiceText: { color: '#fff', fontSize: 14, fontFamily: fonts.regular },
+  chosen: { backgroundColor: white },
+  choiceText: { color: white, fontSize: 14, fontFamily: fonts.regular },
   chosenText: { color: primaryColor, fontFamily: fonts.semiBold },
 });

@@ -8,6 +8,7 @@ import { fonts } from '../utils/fonts';
 import { MyNavigator } from '../utils/my_navigator';
 import { tokenStore } from '../utils/token_store';
 import { useText } from '../utils/translations';
+import { white } from '../utils/colors';
 
 export const SPLASH_MS = 5000;
 
@@ -56,6 +57,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: primaryColor },
   upper: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   lower: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  title: { color: '#fff', fontFamily: fonts.bold, fontSize: 24 },
-  subtitle: { color: '#fff', fontFamily: fonts.bold, fontSize: 18, textAlign: 'center' },
+  title: { color: white, fontFamily: fonts.bold, fontSize: 24 },
+  subtitle: { color: white, fontFamily: fonts.bold, fontSize: 18, textAlign: 'center' },
 });

@@ -11,7 +11,7 @@ import { useRowSearch } from '../report/search';
 import { ShareButton } from '../report/share/share_button';
 import { useViewShare } from '../report/share/use_share_source';
 import type { RootStackParamList } from '../utils/my_navigator';
-import { primaryColor } from '../utils/colors';
+import { primaryColor, white } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 import { AppBar } from '../widgets/app_bar';
@@ -55,7 +55,7 @@ export function TreasuryMovementDetailRoute() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: white },
   // The entries' statement, named above them so the screen says which group it shows.
   statement: {
     fontFamily: fonts.semiBold,

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MAX_TEXT_SCALE } from '../utils/a11y';
-import { primaryColor } from '../utils/colors';
+import { primaryColor, white } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 
@@ -57,6 +57,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: primaryColor },
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#fff', fontSize: 20, fontFamily: fonts.semiBold, marginLeft: 12, flexShrink: 1 },
+  title: { color: white, fontSize: 20, fontFamily: fonts.semiBold, marginLeft: 12, flexShrink: 1 },
   actions: { marginLeft: 'auto', flexDirection: 'row' },
 });

@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TARGET } from '../utils/a11y';
-import { primaryInkColor } from '../utils/colors';
+import { nearBlack, primaryInkColor, white } from '../utils/colors';
 import { debugLog } from '../utils/debug_log';
 import { messageOf } from '../utils/errors';
 import { useText } from '../utils/translations';
@@ -50,10 +50,10 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: white,
     padding: 24,
   },
-  text: { fontSize: 18, color: '#212121', marginBottom: 16, textAlign: 'center' },
+  text: { fontSize: 18, color: nearBlack, marginBottom: 16, textAlign: 'center' },
   button: {
     backgroundColor: primaryInkColor,
     minHeight: MIN_TARGET,
@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 10,
   },
-  label: { color: '#fff', fontSize: 16 },
+  label: { color: white, fontSize: 16 },
 });

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FadeAnimation } from '../Animation/FadeAnimation';
 import type { HomeBody } from '../model/body/home_body';
 import { MAX_TEXT_SCALE } from '../utils/a11y';
-import { primaryInkColor } from '../utils/colors';
+import { black, primaryInkColor, white, white30, white70 } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 import { tileIcons } from './tile_icons';
@@ -20,7 +20,7 @@ export function HomeTile({ entry, onOpen }: Props) {
         accessibilityRole="button"
         accessibilityLabel={t(entry.name)}
         style={styles.row}
-        android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: false }}
+        android_ripple={{ color: white30, borderless: false }}
         onPress={() => onOpen(entry)}
       >
         <View style={styles.card}>
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 30,
     borderBottomRightRadius: 30,
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   name: {
-    color: '#fff',
+    color: white,
     fontSize: 18,
     fontFamily: fonts.semiBold,
     textAlign: 'center',
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     left: 10,
     top: 5,
     borderRadius: 38,
-    backgroundColor: 'rgba(255,255,255,0.7)',
+    backgroundColor: white70,
     padding: 10,
     overflow: 'hidden',
     elevation: 4,

@@ -4,6 +4,7 @@ import type { IncompleteResponse } from '../model/response/incomplete_response';
 import { declareRows } from '../report/columns';
 import type { RowsDrawn } from '../report/list_reports';
 import { DeclaredCard, TL_BR_12, cardLayout, type CardLook } from '../report/row_card';
+import { black90 } from '../utils/colors';
 
 /** One deficient item: texts shrink to one line, the two numbers are cut. */
 export const incompleteRows = declareRows<IncompleteResponse>({
@@ -16,7 +17,7 @@ export const incompleteRows = declareRows<IncompleteResponse>({
   ],
 });
 
-const styles = StyleSheet.create({ text: { color: 'rgba(0,0,0,0.9)' } });
+const styles = StyleSheet.create({ text: { color: black90 } });
 
 const incompleteLook: CardLook = {
   corners: TL_BR_12,

@@ -1,6 +1,7 @@
 import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FadeAnimation } from '../Animation/FadeAnimation';
+import { white } from '../utils/colors';
 
 /** The logo in a white circle, fading in with delay factor 1.9 (splash and login). */
 export function LogoCircle({
@@ -20,7 +21,7 @@ export function LogoCircle({
           width: size,
           height: size,
           borderRadius: radius,
-          backgroundColor: '#fff',
+          backgroundColor: white,
           padding: inset,
           alignItems: 'center',
           justifyContent: 'center',

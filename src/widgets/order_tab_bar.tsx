@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { NATIVE_DRIVER } from '../Animation/native_driver';
 import { MAX_TEXT_SCALE } from '../utils/a11y';
-import { primaryColor, primaryInkColor } from '../utils/colors';
+import { black, grey600, primaryColor, primaryInkColor, white } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 
 type Tab = {
@@ -94,10 +94,10 @@ const styles = StyleSheet.create({
   bar: {
     minHeight: 60,
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: white,
     marginVertical: 10,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -1 },
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 6 },
   iconSpace: { height: 24 },
   // Readable greys and blues on white (the lighter ones fell short of 4.5:1).
-  label: { fontSize: 13, color: '#757575', fontFamily: fonts.regular },
+  label: { fontSize: 13, color: grey600, fontFamily: fonts.regular },
   labelSelected: { color: primaryInkColor, fontFamily: fonts.semiBold },
   circle: {
     position: 'absolute',
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 4,
-    borderColor: '#fff',
+    borderColor: white,
     elevation: 8,
   },
 });

@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import { dialogStore } from '../utils/dialog_store';
 import { fonts } from '../utils/fonts';
 import { toastConfig } from './toast_config';
+import { backdropColor, black, white } from '../utils/colors';
 
 /** The dialog's own toast host; it tells the store when it has gone (see dialog_store). */
 function DialogToast() {
@@ -41,13 +42,13 @@ export function ProgressDialogHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 32 },
+  backdrop: { flex: 1, backgroundColor: backdropColor, justifyContent: 'center', padding: 32 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: white,
     borderRadius: 10,
     padding: 20,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  message: { color: '#000', fontSize: 19, fontFamily: fonts.semiBold, marginLeft: 20 },
+  message: { color: black, fontSize: 19, fontFamily: fonts.semiBold, marginLeft: 20 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { AutoSizeText } from '../report/auto_size_text';
 import { debugLog } from '../utils/debug_log';
 import { fonts } from '../utils/fonts';
+import { black, darkGreen, grey800, white } from '../utils/colors';
 
 type Props = { label: string; value: unknown; style?: StyleProp<ViewStyle> };
 
@@ -25,16 +26,16 @@ export function Spendings({ label, value, style }: Props) {
 const styles = StyleSheet.create({
   card: {
     borderRadius: 15,
-    backgroundColor: '#fff',
+    backgroundColor: white,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.18,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     margin: 4,
   },
   inner: {
-    backgroundColor: '#fff',
+    backgroundColor: white,
     borderRadius: 15,
     paddingVertical: 12,
     paddingHorizontal: 8,
@@ -42,6 +43,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     flexGrow: 1,
   },
-  label: { color: '#1b5e20', fontFamily: fonts.bold, fontSize: 16, textAlign: 'center' },
-  value: { color: '#424242', fontFamily: fonts.bold, textAlign: 'center', writingDirection: 'ltr' },
+  label: { color: darkGreen, fontFamily: fonts.bold, fontSize: 16, textAlign: 'center' },
+  value: { color: grey800, fontFamily: fonts.bold, textAlign: 'center', writingDirection: 'ltr' },
 });

@@ -3,6 +3,7 @@ import type { ToastConfig } from 'react-native-toast-message';
 
 import { TOAST_TYPE } from '../utils/common';
 import { fonts } from '../utils/fonts';
+import { toastColor, white } from '../utils/colors';
 
 // Our own toast look: white text of size 16 on black at 54 %.
 export const toastConfig: ToastConfig = {
@@ -19,12 +20,12 @@ export const toastConfig: ToastConfig = {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: toastColor,
     borderRadius: 20,
     paddingHorizontal: 18,
     paddingVertical: 8,
     marginHorizontal: 24,
     maxWidth: 360,
   },
-  text: { color: '#fff', fontSize: 16, fontFamily: fonts.regular, textAlign: 'center' },
+  text: { color: white, fontSize: 16, fontFamily: fonts.regular, textAlign: 'center' },
 });

@@ -1,7 +1,17 @@
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { nearBlack, primaryColor, primaryDarkColor } from '../../utils/colors';
+import {
+  black,
+  blueGrey,
+  errorRedDark,
+  grey500,
+  grey700,
+  nearBlack,
+  primaryColor,
+  primaryDarkColor,
+  white,
+} from '../../utils/colors';
 import { fonts } from '../../utils/fonts';
 import { useText } from '../../utils/translations';
 import { AutoSizeText } from '../auto_size_text';
@@ -166,18 +176,18 @@ function Columns({ bars }: { bars: readonly ChartBar[] }) {
   );
 }
 
-const negativeColor = '#c62828';
+const negativeColor = errorRedDark;
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: white,
     borderRadius: 12,
     marginHorizontal: 25,
     marginVertical: 6,
     paddingHorizontal: 12,
     paddingVertical: 8,
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.16,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -206,11 +216,11 @@ const styles = StyleSheet.create({
     paddingRight: 6,
   },
   track: { flex: 3.5, height: 14, minWidth: 0 },
-  zeroLine: { position: 'absolute', top: -4, bottom: -4, width: 1, backgroundColor: '#9e9e9e' },
+  zeroLine: { position: 'absolute', top: -4, bottom: -4, width: 1, backgroundColor: grey500 },
   bar: { position: 'absolute', top: 0, bottom: 0, backgroundColor: primaryColor, borderRadius: 2 },
   visible: { minWidth: 2, minHeight: 2 },
   negative: { backgroundColor: negativeColor },
-  others: { backgroundColor: '#90a4ae' },
+  others: { backgroundColor: blueGrey },
   barValue: { maxWidth: '40%', paddingLeft: 6 },
   valueText: {
     fontFamily: fonts.regular,
@@ -227,7 +237,7 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   plot: { height: 120, flexDirection: 'row', alignItems: 'stretch' },
-  baseline: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: '#9e9e9e' },
+  baseline: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: grey500 },
   column: { flex: 1, marginHorizontal: 1 },
   thinColumn: { marginHorizontal: 0.5 },
   columnBar: {
@@ -240,6 +250,6 @@ const styles = StyleSheet.create({
   },
   chosen: { backgroundColor: primaryDarkColor },
   axis: { flexDirection: 'row', marginTop: 4 },
-  axisText: { flex: 1, fontSize: 11, fontFamily: fonts.regular, color: '#616161' },
+  axisText: { flex: 1, fontSize: 11, fontFamily: fonts.regular, color: grey700 },
   axisEnd: { textAlign: 'right' },
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { nearBlack, primaryColor } from '../../utils/colors';
+import { black, nearBlack, primaryColor, shadowDim, white } from '../../utils/colors';
 import { Common } from '../../utils/common';
 import { debugLog } from '../../utils/debug_log';
 import { messageOf } from '../../utils/errors';
@@ -102,16 +102,16 @@ export function ShareButton<R>({ source }: { source: ShareSource<R> | null }) {
 const styles = StyleSheet.create({
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   off: { opacity: 0.4 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.25)' },
+  backdrop: { flex: 1, backgroundColor: shadowDim },
   menu: {
     position: 'absolute',
     right: 8,
     minWidth: 180,
-    backgroundColor: '#fff',
+    backgroundColor: white,
     borderRadius: 8,
     paddingVertical: 4,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
