@@ -59,7 +59,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       allowBackup: false,
       blockedPermissions,
     },
-    web: { name: 'Quarvel', shortName: 'Quarvel', bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
+    web: {
+      name: 'Quarvel',
+      shortName: 'Quarvel',
+      bundler: 'metro',
+      output: 'single',
+      favicon: './assets/images/logo.png',
+    },
     plugins: [
       ['expo-build-properties', { android: { usesCleartextTraffic: cleartext } }],
       // Left to right from the first launch (the JS calls in app.tsx act only from the next one).

@@ -3,7 +3,19 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-test/*', 'dist-bench/*', 'dist-bench-bare/*', 'bench/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-test/*',
+      'dist-bench/*',
+      'dist-bench-bare/*',
+      'bench/*',
+      'node_modules/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
+  },
   // A record is a value (its decoder) and a type of the same name.
   { files: ['src/model/**/*.ts'], rules: { '@typescript-eslint/no-redeclare': 'off' } },
 ]);

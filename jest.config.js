@@ -3,7 +3,10 @@ const { watchPlugins: _nw, ...native } = require('jest-expo/ios/jest-preset');
 const { watchPlugins: _ww, ...web } = require('jest-expo/web/jest-preset');
 
 const shared = {
-  setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup.ts'],
+  setupFiles: [
+    './node_modules/react-native-gesture-handler/jestSetup.js',
+    '<rootDir>/jest/setup.ts',
+  ],
   setupFilesAfterEnv: ['<rootDir>/jest/after_env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   // Screens animate on timers: fake ones keep every update inside act() and the tests fast.
@@ -32,7 +35,11 @@ module.exports = {
       testEnvironment: 'node',
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       setupFilesAfterEnv: ['<rootDir>/jest/after_env.ts'],
-      testMatch: ['<rootDir>/demo-service/**/*.test.ts', '<rootDir>/config/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/demo-service/**/*.test.ts',
+        '<rootDir>/config/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
     },
   ],
 };

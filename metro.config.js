@@ -9,7 +9,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro/metro-cache');
 
 const config = getDefaultConfig(__dirname);
-const settings = ['QUARVEL_SERVICE_URL', 'QUARVEL_TIMEOUT_MS', 'QUARVEL_MAX_ANSWER_BYTES', 'APP_VARIANT']
+const settings = [
+  'QUARVEL_SERVICE_URL',
+  'QUARVEL_TIMEOUT_MS',
+  'QUARVEL_MAX_ANSWER_BYTES',
+  'APP_VARIANT',
+]
   .map((k) => `${k}=${process.env[k] ?? ''}`)
   .join('\n');
 // The checkout's own folder too, so two checkouts never share a cache, and the app config with

@@ -31,7 +31,9 @@ function resolveServiceUrl(env) {
     throw new Error(`QUARVEL_SERVICE_URL must be an http(s) URL, got: ${given}`);
   }
   if (release && url.protocol !== 'https:') {
-    throw new Error(`QUARVEL_SERVICE_URL must use https in a ${buildVariant(env)} build, got: ${given}`);
+    throw new Error(
+      `QUARVEL_SERVICE_URL must use https in a ${buildVariant(env)} build, got: ${given}`,
+    );
   }
   if (!given.endsWith('/')) {
     throw new Error(`QUARVEL_SERVICE_URL must end in "/", got: ${given}`);
@@ -55,7 +57,9 @@ function resolveMaxAnswerBytes(env) {
   if (!raw) return DEFAULT_MAX_ANSWER_BYTES;
   const n = Number(raw);
   if (!Number.isSafeInteger(n) || n <= 0) {
-    throw new Error(`QUARVEL_MAX_ANSWER_BYTES must be a positive whole number of bytes, got: ${raw}`);
+    throw new Error(
+      `QUARVEL_MAX_ANSWER_BYTES must be a positive whole number of bytes, got: ${raw}`,
+    );
   }
   return n;
 }

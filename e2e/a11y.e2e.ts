@@ -274,9 +274,7 @@ test.describe('at 130 % (a 390 x 844 phone zoomed: 300 x 649 of page)', () => {
 
 // A row card is read as one element, its heading and every line in one name ("name, city,
 // debit 1500.0, credit 0.0"), not as ten fragments.
-test('a row reads as one element: its name holds every line of the card', async ({
-  page,
-}) => {
+test('a row reads as one element: its name holds every line of the card', async ({ page }) => {
   await signInByTouch(page);
   await openByTouch(page, 'clientAccount');
   const row = page.getByTestId('report-row').first();

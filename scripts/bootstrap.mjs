@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url';
 
 export function ensureInstalled() {
   const marker = 'node_modules/.package-lock.json';
-  const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync('package-lock.json').mtimeMs;
+  const stale =
+    !existsSync(marker) || statSync(marker).mtimeMs < statSync('package-lock.json').mtimeMs;
   if (!stale) return;
   console.log('Installing dependencies (npm ci)...');
   execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });

@@ -20,11 +20,9 @@ for (const file of files) {
   const size = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 192);
   await page.setViewportSize({ width: size, height: size });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  await page
-    .locator('svg')
-    .screenshot({
-      path: join(out, file.replace(/\.svg$/, '.png')),
-      omitBackground: !opaque.has(file),
-    });
+  await page.locator('svg').screenshot({
+    path: join(out, file.replace(/\.svg$/, '.png')),
+    omitBackground: !opaque.has(file),
+  });
 }
 await browser.close();

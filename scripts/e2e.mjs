@@ -17,7 +17,10 @@ if (!chromium) {
 }
 // The test build shortens the request time-out so a hung request is seen in seconds.
 const port = process.env.E2E_PORT ?? '8790';
-exportWeb('dist-test', { QUARVEL_TIMEOUT_MS: '3000', QUARVEL_SERVICE_URL: `http://localhost:${port}/` });
+exportWeb('dist-test', {
+  QUARVEL_TIMEOUT_MS: '3000',
+  QUARVEL_SERVICE_URL: `http://localhost:${port}/`,
+});
 execSync(`npx playwright test ${process.argv.slice(2).join(' ')}`, {
   stdio: 'inherit',
   env: { ...process.env, CHROMIUM_PATH: chromium },

@@ -4,8 +4,25 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const INPUTS = ['src', 'assets', 'config', 'web', 'app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/web_export.mjs', 'scripts/web_fonts.mjs'];
-const SETTINGS = ['QUARVEL_SERVICE_URL', 'QUARVEL_TIMEOUT_MS', 'QUARVEL_MAX_ANSWER_BYTES', 'APP_VARIANT'];
+const INPUTS = [
+  'src',
+  'assets',
+  'config',
+  'web',
+  'app.config.ts',
+  'index.ts',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'scripts/web_export.mjs',
+  'scripts/web_fonts.mjs',
+];
+const SETTINGS = [
+  'QUARVEL_SERVICE_URL',
+  'QUARVEL_TIMEOUT_MS',
+  'QUARVEL_MAX_ANSWER_BYTES',
+  'APP_VARIANT',
+];
 
 function walk(p, hash) {
   const st = statSync(p);

@@ -15,7 +15,9 @@ const ICONS = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-
 // package file it is cut from, and what it keeps. The splash's weight comes first.
 function webFonts() {
   const glyphs = JSON.parse(readFileSync('src/widgets/icon_glyphs.json', 'utf8'));
-  const icons = Object.values(glyphs).map((c) => String.fromCodePoint(c)).join('');
+  const icons = Object.values(glyphs)
+    .map((c) => String.fromCodePoint(c))
+    .join('');
   const text = keptText();
   return [
     ['Cairo-Bold', `${CAIRO}/700Bold/Cairo_700Bold.ttf`, text],
