@@ -69,7 +69,7 @@ export function ZoomScaffold({ menuScreen }: { menuScreen: ReactElement }) {
                 hitSlop={8}
                 style={styles.menuButton}
               >
-                <MaterialIcons name="menu" size={24} color="#fff" />
+                <MaterialIcons name="menu" size={24} color={white} />
               </Pressable>
             }
           />

@@ -86,7 +86,7 @@ export function LogoutOverlay({ visible, onClose }: Props) {
             accessible={false}
             tabIndex={-1}
           >
-            <MaterialIcons name="exit-to-app" size={60} color="#fff" aria-hidden />
+            <MaterialIcons name="exit-to-app" size={60} color={white} aria-hidden />
             <View style={styles.messageArea}>
               <Text style={styles.message}>{t('Are_you_sure_you_want_to_logout')}</Text>
             </View>

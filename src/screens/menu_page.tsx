@@ -75,7 +75,7 @@ export function MenuScreen() {
       {...pan.panHandlers}
     >
       <View style={styles.header}>
-        <MaterialIcons name="person-pin" size={36} color="#fff" aria-hidden />
+        <MaterialIcons name="person-pin" size={36} color={white} aria-hidden />
         <View style={{ width: 16 }} />
         <View style={{ flex: 1 }} />
         <Pressable
@@ -86,7 +86,7 @@ export function MenuScreen() {
           accessibilityRole="button"
           accessibilityLabel={t('Close_menu')}
         >
-          <MaterialIcons name="close" size={24} color="#fff" />
+          <MaterialIcons name="close" size={24} color={white} />
         </Pressable>
       </View>
       <View style={{ flex: 1 }} />
@@ -97,7 +97,7 @@ export function MenuScreen() {
         accessibilityRole="button"
         accessibilityLabel={t('Logout')}
       >
-        <MaterialIcons name="exit-to-app" size={20} color="#fff" aria-hidden />
+        <MaterialIcons name="exit-to-app" size={20} color={white} aria-hidden />
         <Text style={styles.entryText}>{t('Logout')}</Text>
       </Pressable>
       <LanguageChoice />

@@ -34,7 +34,7 @@ export function AppBar({ title, back, leading, titleStyle, actions }: Props) {
             style={styles.icon}
             onPress={() => navigation.canGoBack() && navigation.goBack()}
           >
-            <MaterialIcons name="arrow-back" size={24} color="#fff" />
+            <MaterialIcons name="arrow-back" size={24} color={white} />
           </Pressable>
         ) : (
           leading

@@ -63,7 +63,7 @@ export function OrderTabBar({ tabs, selected, onSelect }: Props) {
             {isSelected ? (
               <View style={styles.iconSpace} />
             ) : (
-              <MaterialIcons name={tab.icon} size={24} color="#757575" />
+              <MaterialIcons name={tab.icon} size={24} color={grey600} />
             )}
             <Text
               style={[styles.label, isSelected && styles.labelSelected]}
@@ -81,7 +81,7 @@ export function OrderTabBar({ tabs, selected, onSelect }: Props) {
           pointerEvents="none"
           testID="order-tab-circle"
         >
-          <MaterialIcons name={tabs[selected].icon} size={26} color="#fff" />
+          <MaterialIcons name={tabs[selected].icon} size={26} color={white} />
         </Animated.View>
       ) : null}
     </View>

@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 import { dialogStore } from '../utils/dialog_store';
 import { fonts } from '../utils/fonts';
 import { toastConfig } from './toast_config';
-import { backdropColor, black, white } from '../utils/colors';
+import { backdropColor, black, primaryColor, white } from '../utils/colors';
 
 /** The dialog's own toast host; it tells the store when it has gone (see dialog_store). */
 function DialogToast() {
@@ -31,7 +31,7 @@ export function ProgressDialogHost() {
       <View style={styles.backdrop} testID="progress-dialog">
         <View style={styles.card}>
           {/* The message beside it says what it is. */}
-          <ActivityIndicator size="large" color="#10A3C7" aria-hidden />
+          <ActivityIndicator size="large" color={primaryColor} aria-hidden />
           <Text style={styles.message}>Please Wait ...</Text>
         </View>
       </View>
