@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { AppLanguage } from './app_language';
 import { RootStack } from './root_stack';
@@ -8,7 +7,7 @@ import type { RouteName } from './utils/my_navigator';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { GestureRoot, lockPortrait } from './widgets/gesture_root';
 import { ProgressDialogHost } from './widgets/progress_dialog_host';
-import { toastConfig } from './widgets/toast_config';
+import { ToastLayer } from './widgets/toast_layer';
 
 type Props = { languageCode: string; initialRouteName?: RouteName };
 
@@ -21,7 +20,7 @@ export function MyApp({ languageCode, initialRouteName = 'Splash' }: Props) {
           <RootStack initialRouteName={initialRouteName} />
         </ErrorBoundary>
         <ProgressDialogHost />
-        <Toast config={toastConfig} />
+        <ToastLayer />
       </GestureRoot>
     </AppLanguage>
   );

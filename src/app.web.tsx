@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { AppLanguage } from './app_language';
 import { lazyScreen } from './lazy_screens';
@@ -10,7 +9,7 @@ import { primaryColor } from './utils/colors';
 import { takeMoves } from './utils/navigate';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { ProgressDialogHost } from './widgets/progress_dialog_host';
-import { toastConfig } from './widgets/toast_config';
+import { ToastLayer } from './widgets/toast_layer';
 
 // The web draws the splash and the login screen itself: the stack navigator comes with the
 // signed-in screens and takes over from the first signed-in screen on, so the first screen
@@ -54,8 +53,9 @@ export function MyApp({ languageCode }: { languageCode: string }) {
         <ErrorBoundary>
           <FirstScreens />
         </ErrorBoundary>
+        {/* Before the dialog: when both hosts come at once, the dialog's is the later one. */}
+        <ToastLayer />
         <ProgressDialogHost />
-        <Toast config={toastConfig} />
       </View>
     </AppLanguage>
   );

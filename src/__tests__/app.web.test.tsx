@@ -24,8 +24,10 @@ jest.mock('../utils/token_store', () => ({
 // The page has no asset registry here: the logo is a plain address, an icon nothing.
 jest.mock('../../assets/images/logo.png', () => ({ uri: '/logo.png' }));
 jest.mock('../widgets/icons', () => ({ Icon: () => null }));
-// Jest cannot fetch a part of the export: the signed-in screens are simply there, as on a phone.
+// Jest cannot fetch a file of the export: the signed-in screens and the toast library are simply
+// there, as on a phone (the web's toast host has a test of its own).
 jest.mock('../lazy_screens', () => jest.requireActual('../lazy_screens.tsx'));
+jest.mock('../widgets/toast_layer', () => jest.requireActual('../widgets/toast_layer.tsx'));
 
 const g = globalThis as Record<string, unknown>;
 g.IS_REACT_ACT_ENVIRONMENT = true;

@@ -18,3 +18,5 @@ export { TreasuryMovementPage } from './treasury_movement_page';
 export { UserTrafficPage } from './user_traffic_page';
 // The stack navigator itself: on the web it takes over from the start-up shell (app.web.tsx).
 export { RootStack } from '../root_stack';
+// The toast library: no screen needs it before the first toast (widgets/toast_layer.web.tsx).
+export { default as Toast } from 'react-native-toast-message';
