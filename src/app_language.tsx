@@ -38,18 +38,23 @@ export function AppLanguage({
     const locale: Locale = { languageCode, countryCode: '' };
     return { locale, delegate: new SpecificLocalizationDelegate(locale) };
   });
+  // Read already (start-up reads it with the fonts): drawn at once, without a pass through the
+  // plain page.
   const [shown, setShown] = useState<Shown>(() => ({
     code: shippedLanguage(languageCode),
-    translations: null,
+    translations: Translations.loaded(),
   }));
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(() => shown.translations !== null);
   const choices = useRef({ latest: 0, requested: shown.code, shown: shown.code });
 
   useEffect(() => {
+    if (ready) return;
     loadWithDelegates([setup.delegate, new TranslationsDelegate()], setup.locale)
       .then((tr) => setShown((s) => ({ ...s, translations: tr })))
       .catch(() => setShown((s) => ({ ...s, translations: new Translations(setup.locale) })))
       .finally(() => setReady(true));
+    // Decided once, as the app starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [setup]);
 
   // The side menu's language choice: the texts change in place, the newest choice decides, and
