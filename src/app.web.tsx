@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppLanguage } from './app_language';
 import { lazyScreen } from './lazy_screens';
-import { LoginRoute } from './screens/login_route';
 import { SplashScreen } from './screens/splach_page';
 import { primaryColor } from './utils/colors';
 import { takeMoves } from './utils/navigate';
@@ -15,6 +14,16 @@ import { ToastLayer } from './widgets/toast_layer';
 // signed-in screens and takes over from the first signed-in screen on, so the first screen
 // waits for neither.
 const SignedInStack = lazyScreen((s) => s.RootStack, primaryColor);
+
+/**
+ * The login screen's code (its fields, the request path, the token's sealing) is read when it
+ * first shows, not before the splash is drawn; it comes in the same file.
+ */
+function LoginScreen() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- read when first drawn
+  const { LoginRoute } = require('./screens/login_route') as typeof import('./screens/login_route');
+  return <LoginRoute />;
+}
 
 type Phase = 'Splash' | 'Login' | 'SignedIn';
 
@@ -43,7 +52,7 @@ function FirstScreens() {
   }, [phase]);
 
   if (phase === 'SignedIn') return <SignedInStack initialRouteName="Home" />;
-  return phase === 'Splash' ? <SplashScreen /> : <LoginRoute />;
+  return phase === 'Splash' ? <SplashScreen /> : <LoginScreen />;
 }
 
 export function MyApp({ languageCode }: { languageCode: string }) {
