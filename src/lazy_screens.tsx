@@ -12,6 +12,14 @@ export function loadSignedInScreens(): Promise<Screens> {
 
 export function preloadSignedInScreens() {}
 
+export function loadedSignedInScreens(): Screens | null {
+  return screens;
+}
+
+export function onSignedInScreens(_heard: () => void): () => void {
+  return () => undefined;
+}
+
 /** The route of a signed-in screen; it is looked up when drawn, so the module order is free. */
 export function lazyScreen(
   pick: (s: Screens) => ComponentType<any>,

@@ -9,6 +9,7 @@ type Screens = typeof import('./screens/signed_in_screens');
 let loading: Promise<Screens> | null = null;
 // Once in, the screens are drawn straight away, without a pass through Suspense.
 let loaded: Screens | null = null;
+const arrivals = new Set<() => void>();
 
 /** The signed-in screens' code, fetched once; after a failure the next call tries again. */
 export function loadSignedInScreens(): Promise<Screens> {
@@ -17,6 +18,7 @@ export function loadSignedInScreens(): Promise<Screens> {
     started.then(
       (screens) => {
         loaded = screens;
+        arrivals.forEach((heard) => heard());
       },
       () => {
         if (loading === started) loading = null;
@@ -25,6 +27,19 @@ export function loadSignedInScreens(): Promise<Screens> {
     loading = started;
   }
   return loading;
+}
+
+/** The signed-in screens' code if it is in; asking does not fetch it. */
+export function loadedSignedInScreens(): Screens | null {
+  return loaded;
+}
+
+/** Tells when the signed-in screens' code has come in; the returned function stops it. */
+export function onSignedInScreens(heard: () => void): () => void {
+  arrivals.add(heard);
+  return () => {
+    arrivals.delete(heard);
+  };
 }
 
 /** Fetches the signed-in screens once the page is idle (the login screen asks, as it shows). */

@@ -6,6 +6,7 @@ import { MyApp } from './app';
 import { primaryColor } from './utils/colors';
 import { loadAppFonts } from './utils/fonts';
 import { DEFAULT_LANGUAGE, shippedLanguage } from './utils/language_files';
+import { Translations } from './utils/translations';
 
 // The native splash (primary colour and logo) stays up until the fonts and the language code
 // are in; asked for at load, before React can draw a frame. The web has none, and the inline
@@ -24,12 +25,22 @@ export async function readLanguageCode(): Promise<string> {
   }
 }
 
-/** Start-up: preferences -> language code -> MyApp, with the font loaded before the first screen. */
+/** Reads the language file of that code, so the app draws its first screen with the texts in. */
+async function readTexts(code: string): Promise<string> {
+  // A file that cannot be read is tried again, and replaced, by the app's language scope.
+  await Translations.load({ languageCode: code, countryCode: '' }).catch(() => undefined);
+  return code;
+}
+
+/**
+ * Start-up: preferences -> language code -> its texts -> MyApp, with the font loaded before the
+ * first screen.
+ */
 export function Main() {
   const [code, setCode] = useState<string | null>(null);
   useEffect(() => {
     let alive = true;
-    Promise.all([readLanguageCode(), loadAppFonts()]).then(([c]) => {
+    Promise.all([readLanguageCode().then(readTexts), loadAppFonts()]).then(([c]) => {
       if (alive) setCode(c);
     });
     return () => {

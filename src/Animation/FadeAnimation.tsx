@@ -1,14 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FADE_DURATION_MS, FADE_SHIFT, easeOut, fadeDelayMs } from './fade_timing';
 import { NATIVE_DRIVER } from './native_driver';
 
-export const FADE_DURATION_MS = 500;
-export const easeOut = Easing.bezier(0, 0, 0.58, 1);
-
-export function fadeDelayMs(delay: number): number {
-  return Math.round(FADE_DURATION_MS * delay);
-}
+export { FADE_DURATION_MS, easeOut, fadeDelayMs };
 
 type Props = { delay: number; children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
 
@@ -19,7 +15,7 @@ export function FadeAnimation({ delay, children, style, testID }: Props) {
     return {
       progress: new Animated.Value(0),
       shift: shiftValue,
-      translateY: shiftValue.interpolate({ inputRange: [0, 1], outputRange: [-30, 0] }),
+      translateY: shiftValue.interpolate({ inputRange: [0, 1], outputRange: [-FADE_SHIFT, 0] }),
     };
   });
 

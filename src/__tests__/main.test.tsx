@@ -1,9 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 
+import en from '../../assets/locale/language_en.json';
 // Imported after the mocks (jest hoists them): the splash is held when the module loads.
 import { Main } from '../main';
+import { Translations } from '../utils/translations';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -53,4 +56,15 @@ describe('the native splash at start-up', () => {
     expect(screen.getByText('app in ar')).toBeTruthy();
     expect(hide).toHaveBeenCalledTimes(1);
   });
+});
+
+test('the app is drawn with the texts of the stored language already read', async () => {
+  Translations.resetForTests();
+  await AsyncStorage.setItem('language', 'en');
+  const fonts = pendingFonts();
+  render(<Main />);
+  await act(async () => fonts.resolve());
+  expect(screen.getByText('app in en')).toBeTruthy();
+  expect(Translations.loaded()?.text('Login')).toBe(en.Login);
+  await AsyncStorage.clear();
 });

@@ -24,7 +24,7 @@ import { debugLog } from '../utils/debug_log';
 import { dialogStore } from '../utils/dialog_store';
 import { messageOf } from '../utils/errors';
 import { fonts } from '../utils/fonts';
-import { MyNavigator } from '../utils/my_navigator';
+import { MyNavigator } from '../utils/navigate';
 import { tokenStore } from '../utils/token_store';
 import { useText } from '../utils/translations';
 import { black, errorRedDark, grey200, grey600, nearBlack, white } from '../utils/colors';

@@ -16,3 +16,7 @@ export { TreasuryMovementAllPage } from './treasury_movement_all_page';
 export { TreasuryMovementDetailRoute } from './treasury_movement_detail_page';
 export { TreasuryMovementPage } from './treasury_movement_page';
 export { UserTrafficPage } from './user_traffic_page';
+// The stack navigator itself: on the web it takes over from the start-up shell (app.web.tsx).
+export { RootStack } from '../root_stack';
+// The toast library: no screen needs it before the first toast (widgets/toast_layer.web.tsx).
+export { default as Toast } from 'react-native-toast-message';

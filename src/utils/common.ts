@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
-import Toast from 'react-native-toast-message';
 
+import { showToastNow } from '../widgets/toast_layer';
 import { dateFormat } from './date_format';
 import { dialogStore } from './dialog_store';
 import { tokenStore } from './token_store';
@@ -10,8 +10,6 @@ export { FormatException } from './date_format';
 
 type Extra = { serviceUrl?: string; requestTimeoutMs?: number };
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
-
-export const TOAST_TYPE = 'quarvel';
 
 export class Common {
   static readonly UserLoged = 'UserLoged';
@@ -30,9 +28,7 @@ export class Common {
   }
 
   static showToast(message: string): void {
-    dialogStore.showToast(() =>
-      Toast.show({ type: TOAST_TYPE, text1: message, position: 'bottom', visibilityTime: 2000 }),
-    );
+    dialogStore.showToast(() => showToastNow(message));
   }
 
   static dateFormat(text: string): string {

@@ -9,17 +9,24 @@ import {
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import type { ReportRouteName } from '../catalogue';
-import type { StockMovmentResponse } from '../model/response/stock_movment_response';
+import {
+  isSignedIn,
+  needsSignIn,
+  type RootStackParamList,
+  type RouteName,
+  type ScreenMoves,
+} from './navigate';
 
-/** The routes: the three that replace one another, one per catalogue report, and the detail. */
-export type RootStackParamList = { [report in ReportRouteName]: undefined } & {
-  Splash: undefined;
-  Login: { standardTransition?: boolean } | undefined;
-  Home: undefined;
-  TreasuryMovementDetail: { group: StockMovmentResponse };
-};
-
-export type RouteName = keyof RootStackParamList;
+export {
+  MyNavigator,
+  isSignedIn,
+  needsSignIn,
+  pushPage,
+  replaceWithLoginAfterLogout,
+  resetToLogin,
+  type RootStackParamList,
+  type RouteName,
+} from './navigate';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -53,59 +60,24 @@ export const StandardRoute: StackNavigationOptions = {
   gestureEnabled: false,
 };
 
-// Signed in from the moment home replaces splash or login until login replaces home. The web's
-// history can offer screens of an ended session again; this is what tells them apart.
-let signedIn = false;
-
-export function isSignedIn(): boolean {
-  return signedIn;
-}
-
-/** Splash and login are open to anyone; home and every report need a signed-in user. */
-export function needsSignIn(name: string): boolean {
-  return name !== 'Splash' && name !== 'Login';
-}
-
-function replace(name: 'Login' | 'Home', params?: RootStackParamList['Login']) {
-  signedIn = name === 'Home';
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, params));
-}
-
-export const MyNavigator = {
-  goToLogin(_context?: unknown) {
-    replace('Login');
+/** The stack's own moves, taken once its container is ready. */
+export const stackMoves: ScreenMoves = {
+  replace(name, params) {
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, params));
   },
-  goToHome(_context?: unknown) {
-    replace('Home');
+  push(name, params) {
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
+  },
+  resetToLogin() {
+    if (navigationRef.isReady())
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
   },
 };
-
-/** After logout: the login screen replaces home with the standard transition. */
-export function replaceWithLoginAfterLogout() {
-  replace('Login', { standardTransition: true });
-}
-
-// A route's params may be left out only where the route has none to need.
-type PushArgs<N extends RouteName> = undefined extends RootStackParamList[N]
-  ? [name: N, params?: RootStackParamList[N]]
-  : [name: N, params: RootStackParamList[N]];
-
-/** Push a report page by its route name with the scale-in route. */
-export function pushPage<N extends RouteName>(...[name, params]: PushArgs<N>) {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
-}
-
-/** The session has ended (the token was refused): the login screen becomes the only screen. */
-export function resetToLogin() {
-  signedIn = false;
-  if (navigationRef.isReady())
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
-}
 
 /** Signed out, no screen of the ended session stays: the login screen is all there is. */
 export function endStaleSession() {
   const routes = navigationRef.getRootState()?.routes ?? [];
-  if (signedIn || !routes.some((r) => needsSignIn(r.name))) return;
+  if (isSignedIn() || !routes.some((r) => needsSignIn(r.name))) return;
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
 }
 

@@ -41,6 +41,11 @@ export class Translations {
     return value;
   }
 
+  /** What a load would give without reading again, if the language file has been read. */
+  static loaded(): Translations | null {
+    return Translations._localizedValues !== null ? Translations.translations : null;
+  }
+
   /** Reads the language file once per run; later loads, for any locale, reuse it. */
   static async load(locale: Locale): Promise<Translations> {
     if (Translations._localizedValues !== null && Translations.translations) {

@@ -1,10 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { dialogStore } from '../utils/dialog_store';
 import { fonts } from '../utils/fonts';
-import { toastConfig } from './toast_config';
+import { ToastLayer } from './toast_layer';
 import { backdropColor, black, primaryColor, white } from '../utils/colors';
 
 /** The dialog's own toast host; it tells the store when it has gone (see dialog_store). */
@@ -15,7 +14,7 @@ function DialogToast() {
     // goes to the root's host.
     return () => dialogStore.toastHostMounted(false);
   }, []);
-  return <Toast config={toastConfig} />;
+  return <ToastLayer />;
 }
 
 /** The modal progress dialog of Common.showDialog: the back key closes it, a tap outside does not. */

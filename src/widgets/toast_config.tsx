@@ -1,9 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig } from 'react-native-toast-message';
 
-import { TOAST_TYPE } from '../utils/common';
 import { fonts } from '../utils/fonts';
 import { toastColor, white } from '../utils/colors';
+
+export const TOAST_TYPE = 'quarvel';
+
+/** A toast of ours: at the bottom, for two seconds. */
+export function toastOf(text1: string) {
+  return { type: TOAST_TYPE, text1, position: 'bottom' as const, visibilityTime: 2000 };
+}
 
 // Our own toast look: white text of size 16 on black at 54 %.
 export const toastConfig: ToastConfig = {

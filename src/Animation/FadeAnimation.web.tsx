@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { EASE_OUT_CURVE, FADE_DURATION_MS, FADE_SHIFT, fadeDelayMs } from './fade_timing';
+
+export { FADE_DURATION_MS, easeOut, fadeDelayMs } from './fade_timing';
+
+type Props = { delay: number; children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
+
+// The page runs the fade itself as two CSS animations: no script per frame, and no animation
+// library before the first screen.
+const styles = StyleSheet.create({
+  fade: {
+    animationKeyframes: [
+      { from: { opacity: 0 }, to: { opacity: 1 } },
+      // Keyframes take the CSS text of a transform, not the style's list form.
+      { from: { transform: `translateY(${-FADE_SHIFT}px)` }, to: { transform: 'translateY(0px)' } },
+    ],
+    animationDuration: `${FADE_DURATION_MS}ms`,
+    animationTimingFunction: `linear, cubic-bezier(${EASE_OUT_CURVE.join(', ')})`,
+    // Transparent and up during the delay, in place once done.
+    animationFillMode: 'both',
+  } as ViewStyle,
+});
+
+/** Waits delay x 500 ms, then fades in (linear) while sliding down 30 (ease-out) over 500 ms. */
+export function FadeAnimation({ delay, children, style, testID }: Props) {
+  const wait = { animationDelay: `${fadeDelayMs(delay)}ms` } as ViewStyle;
+  return (
+    <View testID={testID} style={[style, styles.fade, wait]}>
+      {children}
+    </View>
+  );
+}

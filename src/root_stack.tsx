@@ -1,0 +1,109 @@
+import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useState, type ReactElement } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { catalogue } from './catalogue';
+import { lazyScreen } from './lazy_screens';
+import { LoginRoute } from './screens/login_route';
+import { SplashScreen } from './screens/splach_page';
+import { accentColor, primaryColor, white } from './utils/colors';
+import {
+  MyCustomRoute,
+  MyCustomScaleRoute,
+  StandardRoute,
+  endStaleSession,
+  isSignedIn,
+  navigationRef,
+  needsSignIn,
+  stackMoves,
+  webLinking,
+  type RootStackParamList,
+  type RouteName,
+} from './utils/my_navigator';
+import { takeMoves } from './utils/navigate';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+// Only the splash and the login screen start with the app; the rest comes as the user signs in.
+const HomePage = lazyScreen((s) => s.HomePage, primaryColor);
+const TreasuryMovementDetailRoute = lazyScreen((s) => s.TreasuryMovementDetailRoute);
+
+const theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: primaryColor,
+    notification: accentColor,
+    background: white,
+  },
+};
+
+const web = Platform.OS === 'web';
+
+/**
+ * On the web, history can bring back a screen of a session that has ended; such a screen is not
+ * drawn (nor does it fetch) and the login screen replaces it. Whether a screen may show is
+ * decided once, when it comes, so home stays drawn while the login screen slides over it.
+ */
+function SessionGate({ name, children }: { name: string; children: ReactElement }) {
+  const [allowed] = useState(() => isSignedIn() || !needsSignIn(name));
+  return allowed ? children : <View style={styles.boot} />;
+}
+
+const sessionLayout = web
+  ? ({ route, children }: { route: { name: string }; children: ReactElement }) => (
+      <SessionGate name={route.name}>{children}</SessionGate>
+    )
+  : undefined;
+
+const takeStackMoves = () => void takeMoves(stackMoves);
+
+/** The stack navigator with every route; it carries out the screens' moves once it is ready. */
+export function RootStack({ initialRouteName }: { initialRouteName: RouteName }) {
+  const [linking] = useState(() => (web ? webLinking(catalogue.map((e) => e.name)) : undefined));
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        linking={linking}
+        onReady={takeStackMoves}
+        onStateChange={web ? endStaleSession : undefined}
+        documentTitle={{ formatter: () => 'Quarvel' }}
+      >
+        <Stack.Navigator
+          initialRouteName={initialRouteName}
+          screenOptions={{ headerShown: false, ...MyCustomRoute }}
+          screenLayout={sessionLayout}
+        >
+          <Stack.Screen name="Splash" component={SplashScreen} />
+          <Stack.Screen
+            name="Login"
+            component={LoginRoute}
+            options={({ route }) =>
+              route.params?.standardTransition ? StandardRoute : MyCustomRoute
+            }
+          />
+          <Stack.Screen name="Home" component={HomePage} />
+          {catalogue.map((entry) => (
+            <Stack.Screen
+              key={entry.name}
+              name={entry.name}
+              component={entry.page}
+              options={MyCustomScaleRoute}
+            />
+          ))}
+          <Stack.Screen
+            name="TreasuryMovementDetail"
+            component={TreasuryMovementDetailRoute}
+            options={MyCustomScaleRoute}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ boot: { flex: 1, backgroundColor: primaryColor } });

@@ -1,0 +1,81 @@
+import type { ReportRouteName } from '../catalogue';
+import type { StockMovmentResponse } from '../model/response/stock_movment_response';
+
+// The moves the screens ask for, and who carries them out: the stack navigator, or on the web
+// the start-up shell that draws the splash and the login screen before the navigator's code is
+// in. Nothing here loads the navigator, so the first screens can use it.
+
+/** The routes: the three that replace one another, one per catalogue report, and the detail. */
+export type RootStackParamList = { [report in ReportRouteName]: undefined } & {
+  Splash: undefined;
+  Login: { standardTransition?: boolean } | undefined;
+  Home: undefined;
+  TreasuryMovementDetail: { group: StockMovmentResponse };
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type ScreenMoves = {
+  replace(name: 'Login' | 'Home', params?: RootStackParamList['Login']): void;
+  push(name: RouteName, params?: object): void;
+  /** The login screen becomes the only screen. */
+  resetToLogin(): void;
+};
+
+let moves: ScreenMoves | null = null;
+
+/** Whoever draws the screens takes the moves; the returned function gives them up again. */
+export function takeMoves(taker: ScreenMoves): () => void {
+  moves = taker;
+  return () => {
+    if (moves === taker) moves = null;
+  };
+}
+
+// Signed in from the moment home replaces splash or login until login replaces home. The web's
+// history can offer screens of an ended session again; this is what tells them apart.
+let signedIn = false;
+
+export function isSignedIn(): boolean {
+  return signedIn;
+}
+
+/** Splash and login are open to anyone; home and every report need a signed-in user. */
+export function needsSignIn(name: string): boolean {
+  return name !== 'Splash' && name !== 'Login';
+}
+
+function replace(name: 'Login' | 'Home', params?: RootStackParamList['Login']) {
+  signedIn = name === 'Home';
+  moves?.replace(name, params);
+}
+
+export const MyNavigator = {
+  goToLogin(_context?: unknown) {
+    replace('Login');
+  },
+  goToHome(_context?: unknown) {
+    replace('Home');
+  },
+};
+
+/** After logout: the login screen replaces home with the standard transition. */
+export function replaceWithLoginAfterLogout() {
+  replace('Login', { standardTransition: true });
+}
+
+// A route's params may be left out only where the route has none to need.
+type PushArgs<N extends RouteName> = undefined extends RootStackParamList[N]
+  ? [name: N, params?: RootStackParamList[N]]
+  : [name: N, params: RootStackParamList[N]];
+
+/** Push a report page by its route name with the scale-in route. */
+export function pushPage<N extends RouteName>(...[name, params]: PushArgs<N>) {
+  moves?.push(name, params);
+}
+
+/** The session has ended (the token was refused): the login screen becomes the only screen. */
+export function resetToLogin() {
+  signedIn = false;
+  moves?.resetToLogin();
+}
