@@ -13,7 +13,8 @@ let service: ChildProcess;
 test.use({ hasTouch: true, isMobile: true });
 
 test.beforeAll(async () => {
-  service = spawn('npx', ['tsx', 'demo-service/main.ts'], {
+  // Node itself, not an npx wrapper: killing a wrapper leaves the service running.
+  service = spawn(process.execPath, ['--import', 'tsx', 'demo-service/main.ts'], {
     env: { ...process.env, PORT: String(SHORT_PORT), DEMO_TOKEN_TTL: '4', DEMO_DIST: 'dist-test' },
     stdio: 'ignore',
   });
@@ -31,8 +32,11 @@ test.beforeAll(async () => {
     .toBe(200);
 });
 
-test.afterAll(() => {
+test.afterAll(async () => {
+  if (service.exitCode !== null || service.signalCode !== null) return;
+  const gone = new Promise((r) => service.once('exit', r));
   service.kill('SIGTERM');
+  await gone;
 });
 
 test('an expired token: the session-ended panel, then sign in again', async ({ page }) => {
