@@ -204,8 +204,9 @@ test('at 360 px the card needs no sideways scrolling, cuts a long name with an e
 });
 
 /**
- * Watches for the first report row: whether the chart's bars were in the document with it,
- * and where the row and the card stood then (layout boxes, untouched by the opening scale-in).
+ * Watches for the first report row: whether the chart's bars and the search field were in the
+ * document with it, and where the row and the card stood then (layout boxes, untouched by the
+ * opening scale-in).
  */
 async function watchFirstRow(page: Page) {
   await page.evaluate(() => {
@@ -217,6 +218,7 @@ async function watchFirstRow(page: Page) {
         watch.disconnect();
         resolve({
           bars: document.querySelectorAll('[data-testid="chart-bar"]').length,
+          fields: document.querySelectorAll('[data-testid="search-input"]').length,
           rowTop: (row.parentElement as HTMLElement).offsetTop,
           card: (document.querySelector('[data-testid="chart-card"]') as HTMLElement).offsetHeight,
         });
@@ -233,7 +235,7 @@ const placed = (page: Page) =>
     card: (document.querySelector('[data-testid="chart-card"]') as HTMLElement).offsetHeight,
   }));
 
-test('the bars come after the first rows, in the room kept for them: no row moves', async ({
+test('the bars and the search field come after the first rows, in their room: no row moves', async ({
   page,
 }) => {
   await openByTouch(page, 'moveSales');
@@ -242,15 +244,17 @@ test('the bars come after the first rows, in the room kept for them: no row move
   await watchFirstRow(page);
   await tapDay(page, 'to', '2025-03-31');
   const columns = (await page.evaluate('window.firstRow')) as Record<string, number>;
-  expect(columns.bars).toBe(0);
+  expect(columns).toMatchObject({ bars: 0, fields: 0 });
   await expect(page.getByTestId('chart-bar')).toHaveCount(31);
+  await expect(page.getByTestId('search-input')).toBeVisible();
   expect(await placed(page)).toEqual({ rowTop: columns.rowTop, card: columns.card });
 
   await ui(page).back.tap();
   await watchFirstRow(page);
   await ui(page).tile('clientAccount').tap();
   const bars = (await page.evaluate('window.firstRow')) as Record<string, number>;
-  expect(bars.bars).toBe(0);
+  expect(bars).toMatchObject({ bars: 0, fields: 0 });
   await expect(page.getByTestId('chart-bar')).toHaveCount(10);
+  await expect(page.getByTestId('search-input')).toBeVisible();
   expect(await placed(page)).toEqual({ rowTop: bars.rowTop, card: bars.card });
 });
