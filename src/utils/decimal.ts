@@ -98,8 +98,8 @@ export function decimalFixed(d: Decimal, places: number): string {
 }
 
 // Whole numbers of their last decimal place are added in doubles while the running sum stays
-// at most 2^52: each part is under 10^15 < 2^50, so every sum stays below 2^53 and exact.
-const SMALL_PART = 1e15;
+// at most 2^52: each amount is under 10^15 < 2^50, so every sum stays below 2^53 and exact.
+const SMALL_UNITS = 1e15;
 const SMALL_SUM = 2 ** 52;
 // Powers of ten a double holds exactly.
 const POWERS = Array.from({ length: 23 }, (_, i) => Number(`1e${i}`));
@@ -110,7 +110,7 @@ const POWERS = Array.from({ length: 23 }, (_, i) => Number(`1e${i}`));
  * place, one double per number of places; the rest are added as bigints.
  */
 export class DecimalSum {
-  private readonly parts: number[] = [];
+  private readonly byScale: number[] = [];
   private exact: Decimal = ZERO;
 
   add(d: Decimal): void {
@@ -127,7 +127,7 @@ export class DecimalSum {
     if (Number.isFinite(n)) {
       for (let scale = 0; scale < POWERS.length; scale++) {
         const units = Math.round(n * POWERS[scale]);
-        if (!(Math.abs(units) < SMALL_PART)) break;
+        if (!(Math.abs(units) < SMALL_UNITS)) break;
         if (units / POWERS[scale] === n) {
           this.addUnits(units, scale);
           return;
@@ -138,18 +138,18 @@ export class DecimalSum {
   }
 
   private addUnits(units: number, scale: number) {
-    const sum = (this.parts[scale] ?? 0) + units;
+    const sum = (this.byScale[scale] ?? 0) + units;
     if (Math.abs(sum) > SMALL_SUM) {
       this.add({ units: BigInt(sum), scale });
-      this.parts[scale] = 0;
+      this.byScale[scale] = 0;
     } else {
-      this.parts[scale] = sum;
+      this.byScale[scale] = sum;
     }
   }
 
   total(): Decimal {
     let total = this.exact;
-    this.parts.forEach((units, scale) => {
+    this.byScale.forEach((units, scale) => {
       total = addDecimal(total, { units: BigInt(units), scale });
     });
     return total;
