@@ -202,3 +202,59 @@ test('at 360 px the card needs no sideways scrolling, cuts a long name with an e
   expect(fit).toMatchObject({ ellipsis: 'ellipsis', cut: true, figureCut: false });
   await page.screenshot({ path: 'test-results/chart_360.png' });
 });
+
+/**
+ * Watches for the first report row: whether the chart's bars and the search field were in the
+ * document with it, and where the row and the card stood then (layout boxes, untouched by the
+ * opening scale-in).
+ */
+async function watchFirstRow(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { firstRow?: Promise<unknown> };
+    w.firstRow = new Promise((resolve) => {
+      const watch = new MutationObserver(() => {
+        const row = document.querySelector('[data-testid="report-row"]');
+        if (!row) return;
+        watch.disconnect();
+        resolve({
+          bars: document.querySelectorAll('[data-testid="chart-bar"]').length,
+          fields: document.querySelectorAll('[data-testid="search-input"]').length,
+          rowTop: (row.parentElement as HTMLElement).offsetTop,
+          card: (document.querySelector('[data-testid="chart-card"]') as HTMLElement).offsetHeight,
+        });
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
+  });
+}
+
+const placed = (page: Page) =>
+  page.evaluate(() => ({
+    rowTop: (document.querySelector('[data-testid="report-row"]')!.parentElement as HTMLElement)
+      .offsetTop,
+    card: (document.querySelector('[data-testid="chart-card"]') as HTMLElement).offsetHeight,
+  }));
+
+test('the bars and the search field come after the first rows, in their room: no row moves', async ({
+  page,
+}) => {
+  await openByTouch(page, 'moveSales');
+  await tapItem(page, 'المخزن الرئيسي');
+  await tapDay(page, 'from', '2025-03-01');
+  await watchFirstRow(page);
+  await tapDay(page, 'to', '2025-03-31');
+  const columns = (await page.evaluate('window.firstRow')) as Record<string, number>;
+  expect(columns).toMatchObject({ bars: 0, fields: 0 });
+  await expect(page.getByTestId('chart-bar')).toHaveCount(31);
+  await expect(page.getByTestId('search-input')).toBeVisible();
+  expect(await placed(page)).toEqual({ rowTop: columns.rowTop, card: columns.card });
+
+  await ui(page).back.tap();
+  await watchFirstRow(page);
+  await ui(page).tile('clientAccount').tap();
+  const bars = (await page.evaluate('window.firstRow')) as Record<string, number>;
+  expect(bars).toMatchObject({ bars: 0, fields: 0 });
+  await expect(page.getByTestId('chart-bar')).toHaveCount(10);
+  await expect(page.getByTestId('search-input')).toBeVisible();
+  expect(await placed(page)).toEqual({ rowTop: bars.rowTop, card: bars.card });
+});

@@ -299,7 +299,11 @@ async function withService<T>(scale: number, run: () => Promise<T>): Promise<T> 
 
 /**
  * Arms the first-rows clock: from the pointer going down to the frame after a report row first
- * enters the document. The app and the plain page are timed by the same code.
+ * enters the document, read twice: as that frame starts (its animation callbacks), and once it
+ * is drawn (the task after it, when its style, layout and paint are done). The first reading
+ * leaves out the frame's own work for one page but not for another: a page whose content moves
+ * under the pointer has its layout forced before the callbacks (a hover check), a still page
+ * has it after them. The app and the plain page are timed by the same code.
  */
 const ARM_FIRST_ROWS = `(() => {
   window.__firstRows = new Promise((resolve) => {
@@ -311,7 +315,12 @@ const ARM_FIRST_ROWS = `(() => {
       if (down === null) return;
       if (!records.some((r) => Array.from(r.addedNodes).some(isRow))) return;
       watch.disconnect();
-      requestAnimationFrame(() => resolve(performance.now() - down));
+      requestAnimationFrame(() => {
+        const frame = performance.now() - down;
+        const next = new MessageChannel();
+        next.port1.onmessage = () => resolve({ frame, drawn: performance.now() - down });
+        next.port2.postMessage(null);
+      });
     });
     watch.observe(document.body, { childList: true, subtree: true });
   });
@@ -388,20 +397,23 @@ const SCROLL = `(async ({ frames, step }) => {
   return { budget, dropped: late / slots, longest: Math.max(0, ...tasks), extentAtOpen, extentAtEnd: list.scrollHeight, scrolled: list.scrollTop };
 })`;
 
-async function tapToRows(page: Page, selector: string): Promise<number> {
+/** The first rows' times, as their frame starts and once it is drawn. */
+type Clock = { frame: number; drawn: number };
+
+async function tapToRows(page: Page, selector: string): Promise<Clock> {
   await page.evaluate(ARM_FIRST_ROWS);
   await page.tap(selector);
-  return (await page.evaluate('window.__firstRows')) as number;
+  return (await page.evaluate('window.__firstRows')) as Clock;
 }
 
-/** The median of `count` timings after one more that warms the page up. */
-async function timed(count: number, once: (i: number) => Promise<number>) {
-  const samples: number[] = [];
+/** The medians of `count` timings after one more that warms the page up. */
+async function timed(count: number, once: (i: number) => Promise<Clock>): Promise<Clock> {
+  const samples: Clock[] = [];
   for (let i = 0; i <= count; i++) {
     const ms = await once(i);
     if (i > 0) samples.push(ms);
   }
-  return median(samples);
+  return { frame: median(samples.map((c) => c.frame)), drawn: median(samples.map((c) => c.drawn)) };
 }
 
 async function signIn(page: Page) {
@@ -464,7 +476,7 @@ async function openPlain(page: Page, setup: { kind: string; path: string; body?:
   );
 }
 
-type RowTimes = { clients: number; plainClients: number; sales: number; plainSales: number };
+type RowTimes = { clients: Clock; plainClients: Clock; sales: Clock; plainSales: Clock };
 
 /** First rows of client accounts and sales, app and plain page, at one scale of the service. */
 async function firstRows(browser: Browser, scale: number, salesCount: number, scroll: boolean) {
@@ -712,19 +724,26 @@ async function browserBenchmarks(executablePath: string) {
     const large = await firstRows(browser, 10_000 / 150, 10_000, true);
     for (const kind of ['clients', 'sales'] as const) {
       const plainKey = kind === 'clients' ? 'plainClients' : 'plainSales';
-      const vsPlain = small.times[kind] / small.times[plainKey];
+      const at = (run: typeof small, key: keyof RowTimes) => run.times[key].drawn;
+      const vsPlain = at(small, kind) / at(small, plainKey);
       report(`rows.${kind}_100_vs_plain`, vsPlain, 'x', '<= 2x', vsPlain <= 2);
-      const growth = large.times[kind] / small.times[kind];
+      const growth = at(large, kind) / at(small, kind);
       report(`rows.${kind}_10000_vs_100`, growth, 'x', '<= 1.2x', growth <= 1.2);
-      report(`rows.${kind}_100_ms`, small.times[kind], 'ms', 'info', true);
-      report(`rows.${kind}_plain_100_ms`, small.times[plainKey], 'ms', 'info', true);
-      report(`rows.${kind}_10000_ms`, large.times[kind], 'ms', 'info', true);
-      report(`rows.${kind}_plain_10000_ms`, large.times[plainKey], 'ms', 'info', true);
+      report(`rows.${kind}_100_ms`, at(small, kind), 'ms', 'info', true);
+      report(`rows.${kind}_plain_100_ms`, at(small, plainKey), 'ms', 'info', true);
+      report(`rows.${kind}_10000_ms`, at(large, kind), 'ms', 'info', true);
+      report(`rows.${kind}_plain_10000_ms`, at(large, plainKey), 'ms', 'info', true);
       // What 9,900 more rows cost the app against what they cost the plain page (its fetch and
       // parse of the larger answer): the part of the growth the app adds itself.
       const extra =
-        (large.times[kind] - small.times[kind]) / (large.times[plainKey] - small.times[plainKey]);
+        (at(large, kind) - at(small, kind)) / (at(large, plainKey) - at(small, plainKey));
       report(`rows.${kind}_10000_extra_vs_plain_extra`, extra, 'x', 'info', true);
+      // The same ratios read as the rows' frame starts (see ARM_FIRST_ROWS).
+      const start = (run: typeof small, key: keyof RowTimes) => run.times[key].frame;
+      const startRatio = start(small, kind) / start(small, plainKey);
+      report(`rows.${kind}_100_vs_plain_at_frame_start`, startRatio, 'x', 'info', true);
+      const startGrowth = start(large, kind) / start(small, kind);
+      report(`rows.${kind}_10000_vs_100_at_frame_start`, startGrowth, 'x', 'info', true);
     }
     const s = large.scrolled;
     if (s) {

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useText, type TextKey } from '../utils/translations';
 import { AppBar } from '../widgets/app_bar';
+import { useAfterFirstFrame } from './after_first_frame';
 import { ChartCard } from './chart/chart_card';
 import { pickerLimits } from './date_text';
 import { DatePickerDialog } from './date_picker_dialog';
@@ -143,9 +144,13 @@ function loaderArea(state: Exclude<LoaderState<unknown>, { status: 'data' }>, fa
   return state.status === 'loading' ? <Progress /> : failure(state.error);
 }
 
-/** The totals and banners over the rows, the chart card, and the no-results line. */
+/**
+ * The totals and banners over the rows, the chart card, and the no-results line. The chart's
+ * bars are drawn once the first rows are on screen, in the room kept for them.
+ */
 function ResultHead<R>({ result }: { result: ResultView<R> | null }) {
-  const chart = result?.chart ? <ChartCard chart={result.chart} /> : null;
+  const drawn = useAfterFirstFrame();
+  const chart = result?.chart ? <ChartCard chart={result.chart} drawn={drawn} /> : null;
   return (
     <>
       {result?.chartAboveHeader ? chart : null}

@@ -5,6 +5,7 @@ import { grey400, nearBlack, primaryColor, white } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 import { Icon } from '../widgets/icons';
+import { useAfterFirstFrame } from './after_first_frame';
 import { NoResults } from './no_results';
 import type { ResultView } from './report_list';
 import { matchRows, queryTerms } from './search_match';
@@ -36,41 +37,47 @@ export const RowSearchField = memo(function RowSearchField({
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
   const active = queryTerms(searched).length > 0;
+  // The box stands with the first rows; what it holds is drawn right after them.
+  const drawn = useAfterFirstFrame();
   return (
     <>
       <View style={styles.area}>
         <View style={[styles.box, focused && styles.focused]}>
-          <Icon name="search" size={22} color="#757575" style={styles.icon} aria-hidden />
-          <TextInput
-            ref={input}
-            style={styles.input}
-            value={query}
-            onChangeText={onChange}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            placeholder={t('search_rows')}
-            placeholderTextColor="#9e9e9e"
-            accessibilityLabel={t('search_rows')}
-            role="searchbox"
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
-            testID="search-input"
-          />
-          {query !== '' ? (
-            <Pressable
-              style={styles.clear}
-              onPress={() => {
-                onChange('');
-                // The next search is typed at once, as after the field's own clear key.
-                input.current?.focus();
-              }}
-              accessibilityRole="button"
-              accessibilityLabel={t('search_clear')}
-              testID="search-clear"
-            >
-              <Icon name="close" size={20} color="#616161" />
-            </Pressable>
+          {drawn ? (
+            <>
+              <Icon name="search" size={22} color="#757575" style={styles.icon} aria-hidden />
+              <TextInput
+                ref={input}
+                style={styles.input}
+                value={query}
+                onChangeText={onChange}
+                onFocus={() => setFocused(true)}
+                onBlur={() => setFocused(false)}
+                placeholder={t('search_rows')}
+                placeholderTextColor="#9e9e9e"
+                accessibilityLabel={t('search_rows')}
+                role="searchbox"
+                autoCorrect={false}
+                autoCapitalize="none"
+                returnKeyType="search"
+                testID="search-input"
+              />
+              {query !== '' ? (
+                <Pressable
+                  style={styles.clear}
+                  onPress={() => {
+                    onChange('');
+                    // The next search is typed at once, as after the field's own clear key.
+                    input.current?.focus();
+                  }}
+                  accessibilityRole="button"
+                  accessibilityLabel={t('search_clear')}
+                  testID="search-clear"
+                >
+                  <Icon name="close" size={20} color="#616161" />
+                </Pressable>
+              ) : null}
+            </>
           ) : null}
         </View>
         {active ? (

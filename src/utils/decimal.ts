@@ -96,3 +96,62 @@ export function decimalFixed(d: Decimal, places: number): string {
   const body = places > 0 ? `${whole}.${text.slice(text.length - places)}` : whole;
   return negative && units !== 0n ? `-${body}` : body;
 }
+
+// Whole numbers of their last decimal place are added in doubles while the running sum stays
+// at most 2^52: each amount is under 10^15 < 2^50, so every sum stays below 2^53 and exact.
+const SMALL_UNITS = 1e15;
+const SMALL_SUM = 2 ** 52;
+// Powers of ten a double holds exactly.
+const POWERS = Array.from({ length: 23 }, (_, i) => Number(`1e${i}`));
+
+/**
+ * An exact running sum, as repeated addDecimal would make it (the same units and scale), in a
+ * fraction of the time: most amounts are short decimals, added as whole numbers of their last
+ * place, one double per number of places; the rest are added as bigints.
+ */
+export class DecimalSum {
+  private readonly byScale: number[] = [];
+  private exact: Decimal = ZERO;
+
+  add(d: Decimal): void {
+    this.exact = addDecimal(this.exact, d);
+  }
+
+  /**
+   * A double by its shortest decimal text, found without making the text: the fewest places
+   * whose whole number reads back as the double. Below 10^15 the product's error is under a
+   * quarter, so the rounding finds that whole number, and the division tells whether it reads
+   * back exactly as parsing its text would.
+   */
+  addNumber(n: number): void {
+    if (Number.isFinite(n)) {
+      for (let scale = 0; scale < POWERS.length; scale++) {
+        const units = Math.round(n * POWERS[scale]);
+        if (!(Math.abs(units) < SMALL_UNITS)) break;
+        if (units / POWERS[scale] === n) {
+          this.addUnits(units, scale);
+          return;
+        }
+      }
+    }
+    this.add(decimalOfNumber(n));
+  }
+
+  private addUnits(units: number, scale: number) {
+    const sum = (this.byScale[scale] ?? 0) + units;
+    if (Math.abs(sum) > SMALL_SUM) {
+      this.add({ units: BigInt(sum), scale });
+      this.byScale[scale] = 0;
+    } else {
+      this.byScale[scale] = sum;
+    }
+  }
+
+  total(): Decimal {
+    let total = this.exact;
+    this.byScale.forEach((units, scale) => {
+      total = addDecimal(total, { units: BigInt(units), scale });
+    });
+    return total;
+  }
+}

@@ -1,12 +1,5 @@
 // Number and decimal-text forms shared by every report.
-import {
-  addDecimal,
-  decimalOfNumber,
-  decimalOfText,
-  decimalPlain,
-  ZERO,
-  type Decimal,
-} from './decimal';
+import { DecimalSum, decimalOfText, decimalPlain, type Decimal } from './decimal';
 
 /** Shortest text that reads back as the same double; whole numbers keep ".0" (1500 -> 1500.0). */
 export function plainNumber(value: number): string {
@@ -43,19 +36,19 @@ export function readDecimalText(text: string): number | undefined {
 export type Summand = number | string | null | undefined;
 
 export function sumAmounts(values: Iterable<Summand>): Decimal | undefined {
-  let total = ZERO;
+  const total = new DecimalSum();
   for (const v of values) {
     if (v === undefined || v === null) continue;
     if (typeof v === 'number') {
-      total = addDecimal(total, decimalOfNumber(v));
+      total.addNumber(v);
       continue;
     }
     if (readDecimalText(v) === undefined) return undefined;
     const exact = decimalOfText(v);
     if (exact === undefined) return undefined;
-    total = addDecimal(total, exact);
+    total.add(exact);
   }
-  return total;
+  return total.total();
 }
 
 export const UNKNOWN_TOTAL = '—';

@@ -15,6 +15,7 @@ import {
 import { fonts } from '../../utils/fonts';
 import { useText } from '../../utils/translations';
 import { AutoSizeText } from '../auto_size_text';
+import { lineHeightOf } from '../row_layout';
 import { barLabel, chartScale, type ChartBar, type ChartData } from './chart_data';
 import { setChartsFolded, useChartsFolded } from './chart_fold';
 
@@ -29,8 +30,27 @@ const pct = (fraction: number) => `${fraction * 100}%` as const;
 const figureWidth = (bars: readonly ChartBar[]) =>
   Math.max(...bars.map((b) => b.text.length)) * 7.5 + 6;
 
+// Fixed heights, so the room the bars take is known before they are drawn.
+const BAR_ROW = 26;
+const READOUT_LINE = lineHeightOf(13);
+const AXIS_LINE = lineHeightOf(11);
+const PLOT = 120;
+const GAP = 4;
+
+/** The height of the bars or the columns under the card's title. */
+export function chartBodyHeight(chart: ChartData): number {
+  if (chart.kind === 'bars') return chart.bars.length * BAR_ROW;
+  return READOUT_LINE + GAP + PLOT + GAP + AXIS_LINE;
+}
+
+type CardProps = {
+  chart: ChartData;
+  /** False: the bars' room is kept empty, to be drawn on a later render. */
+  drawn?: boolean;
+};
+
 /** The title, the fold toggle and, unless folded away, the bars or the columns. */
-function ChartCardView({ chart }: { chart: ChartData }) {
+function ChartCardView({ chart, drawn = true }: CardProps) {
   const t = useText();
   const folded = useChartsFolded();
   return (
@@ -50,7 +70,9 @@ function ChartCardView({ chart }: { chart: ChartData }) {
           <View style={[styles.chevron, folded ? styles.pointDown : styles.pointUp]} />
         </Pressable>
       </View>
-      {folded ? null : chart.kind === 'bars' ? (
+      {folded ? null : !drawn ? (
+        <View style={{ height: chartBodyHeight(chart) }} />
+      ) : chart.kind === 'bars' ? (
         <Bars bars={chart.bars} />
       ) : (
         <Columns bars={chart.bars} />
@@ -204,7 +226,7 @@ const styles = StyleSheet.create({
   },
   pointDown: { transform: [{ rotate: '45deg' }], marginTop: -4 },
   pointUp: { transform: [{ rotate: '-135deg' }], marginTop: 4 },
-  barRow: { flexDirection: 'row', alignItems: 'center', minHeight: 26 },
+  barRow: { flexDirection: 'row', alignItems: 'center', minHeight: BAR_ROW },
   // Names get the most room: many of them share their first words.
   barLabel: {
     flex: 4,
@@ -234,9 +256,10 @@ const styles = StyleSheet.create({
     color: primaryDarkColor,
     textAlign: 'center',
     writingDirection: 'ltr',
-    marginBottom: 4,
+    lineHeight: READOUT_LINE,
+    marginBottom: GAP,
   },
-  plot: { height: 120, flexDirection: 'row', alignItems: 'stretch' },
+  plot: { height: PLOT, flexDirection: 'row', alignItems: 'stretch' },
   baseline: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: grey500 },
   column: { flex: 1, marginHorizontal: 1 },
   thinColumn: { marginHorizontal: 0.5 },
@@ -249,7 +272,13 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 1,
   },
   chosen: { backgroundColor: primaryDarkColor },
-  axis: { flexDirection: 'row', marginTop: 4 },
-  axisText: { flex: 1, fontSize: 11, fontFamily: fonts.regular, color: grey700 },
+  axis: { flexDirection: 'row', marginTop: GAP },
+  axisText: {
+    flex: 1,
+    fontSize: 11,
+    lineHeight: AXIS_LINE,
+    fontFamily: fonts.regular,
+    color: grey700,
+  },
   axisEnd: { textAlign: 'right' },
 });

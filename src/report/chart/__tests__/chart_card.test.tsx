@@ -86,6 +86,17 @@ test('columns: the highest is written out first; a tap on another writes that on
     expect(bar.props.accessibilityRole).toBe('image');
 });
 
+test.each([bars, columns])(
+  'not yet drawn: the title and the toggle, no bars until drawn',
+  (chart) => {
+    const view = render(<ChartCard chart={chart} drawn={false} />);
+    expect(screen.getByTestId('chart-toggle')).toBeTruthy();
+    expect(screen.queryAllByTestId('chart-bar')).toHaveLength(0);
+    view.rerender(<ChartCard chart={chart} drawn />);
+    expect(screen.getAllByTestId('chart-bar')).toHaveLength(3);
+  },
+);
+
 test('the same chart, drawn after a language change, speaks the new language', async () => {
   render(<ChartCard chart={bars} />).unmount();
   await english({ chart_statements: 'المدفوع لكل بيان', chart_others: 'أخرى' });

@@ -1,0 +1,26 @@
+import { useEffect, useState } from 'react';
+
+/** Runs once the next frame has been drawn (a task after it), unless cancelled first. */
+export function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * False while the view's first frame is drawn, true from then on: what can wait for it (a
+ * chart's bars) stays out of the frame that first shows the rows.
+ */
+export function useAfterFirstFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn) return undefined;
+    return afterNextFrame(() => setDrawn(true));
+  }, [drawn]);
+  return drawn;
+}
