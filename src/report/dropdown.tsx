@@ -8,6 +8,7 @@ import {
   grey100,
   grey300,
   grey600,
+  grey700,
   nearBlack,
   primaryInkColor,
   selectedTint,
@@ -59,7 +60,7 @@ export function Dropdown({ hint, items, value, onChange }: Props) {
         >
           {chosen ? chosen.label : hint}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color="#616161" />
+        <MaterialIcons name="arrow-drop-down" size={24} color={grey700} />
       </Pressable>
       <Modal
         transparent

@@ -8,7 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { primaryColor } from '../utils/colors';
+import { primaryColor, white } from '../utils/colors';
 import {
   INDICATOR_HEIGHT,
   PULL_TRIGGER,
@@ -123,9 +123,9 @@ export function RefreshWrapper({ onRefresh, enabled = true, children }: RefreshW
         >
           <View style={styles.drop}>
             {phase === 'refreshing' ? (
-              <ActivityIndicator color="#fff" testID="refresh-refreshing" />
+              <ActivityIndicator color={white} testID="refresh-refreshing" />
             ) : (
-              <MaterialIcons name={icon} size={22} color="#fff" />
+              <MaterialIcons name={icon} size={22} color={white} />
             )}
           </View>
         </View>

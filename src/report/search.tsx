@@ -1,7 +1,15 @@
 import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { grey400, nearBlack, primaryColor, white } from '../utils/colors';
+import {
+  grey400,
+  grey500,
+  grey600,
+  grey700,
+  nearBlack,
+  primaryColor,
+  white,
+} from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 import { Icon } from '../widgets/icons';
@@ -45,7 +53,7 @@ export const RowSearchField = memo(function RowSearchField({
         <View style={[styles.box, focused && styles.focused]}>
           {drawn ? (
             <>
-              <Icon name="search" size={22} color="#757575" style={styles.icon} aria-hidden />
+              <Icon name="search" size={22} color={grey600} style={styles.icon} aria-hidden />
               <TextInput
                 ref={input}
                 style={styles.input}
@@ -54,7 +62,7 @@ export const RowSearchField = memo(function RowSearchField({
                 onFocus={() => setFocused(true)}
                 onBlur={() => setFocused(false)}
                 placeholder={t('search_rows')}
-                placeholderTextColor="#9e9e9e"
+                placeholderTextColor={grey500}
                 accessibilityLabel={t('search_rows')}
                 role="searchbox"
                 autoCorrect={false}
@@ -74,7 +82,7 @@ export const RowSearchField = memo(function RowSearchField({
                   accessibilityLabel={t('search_clear')}
                   testID="search-clear"
                 >
-                  <Icon name="close" size={20} color="#616161" />
+                  <Icon name="close" size={20} color={grey700} />
                 </Pressable>
               ) : null}
             </>

@@ -27,7 +27,7 @@ import { fonts } from '../utils/fonts';
 import { MyNavigator } from '../utils/navigate';
 import { tokenStore } from '../utils/token_store';
 import { useText } from '../utils/translations';
-import { black, errorRedDark, grey200, grey600, nearBlack, white } from '../utils/colors';
+import { black, errorRedDark, grey200, grey500, grey600, nearBlack, white } from '../utils/colors';
 
 const passwordStyle = { fontSize: 18, fontFamily: fonts.regular };
 
@@ -49,11 +49,11 @@ function LoginField({ label, icon, children, style, ...input }: FieldProps) {
     <View style={styles.fieldRow}>
       <Text style={styles.floating}>{label}</Text>
       <View style={styles.inputLine}>
-        <MaterialIcons name={icon} size={22} color="#757575" aria-hidden />
+        <MaterialIcons name={icon} size={22} color={grey600} aria-hidden />
         <TextInput
           style={[styles.input, style]}
           accessibilityLabel={label}
-          placeholderTextColor="#9e9e9e"
+          placeholderTextColor={grey500}
           autoCapitalize="none"
           autoCorrect={false}
           numberOfLines={1}
@@ -167,7 +167,7 @@ export function LoginPage() {
                 <MaterialIcons
                   name={showPassword ? 'visibility' : 'visibility-off'}
                   size={22}
-                  color="#757575"
+                  color={grey600}
                 />
               </Pressable>
             </LoginField>

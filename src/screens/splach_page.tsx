@@ -43,7 +43,7 @@ export function SplashScreen() {
         </FadeAnimation>
       </View>
       <View style={styles.lower}>
-        <ActivityIndicator size="large" color="#fff" accessibilityLabel={t('Loading')} />
+        <ActivityIndicator size="large" color={white} accessibilityLabel={t('Loading')} />
         <View style={{ height: 20 }} />
         <FadeAnimation delay={1.0}>
           <Text style={styles.subtitle}>{t('app_title')}</Text>

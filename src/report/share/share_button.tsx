@@ -61,7 +61,7 @@ export function ShareButton<R>({ source }: { source: ShareSource<R> | null }) {
         style={[styles.icon, disabled && styles.off]}
         onPress={() => setOpen(true)}
       >
-        <Icon name="share" size={24} color="#fff" />
+        <Icon name="share" size={24} color={white} />
       </Pressable>
       <Modal
         transparent
