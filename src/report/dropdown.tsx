@@ -1,6 +1,6 @@
 import { Icon as MaterialIcons } from '../widgets/icons';
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { labelled, MIN_TARGET } from '../utils/a11y';
 import {
@@ -15,6 +15,7 @@ import {
   white,
 } from '../utils/colors';
 import { fonts } from '../utils/fonts';
+import { TapAwayModal } from './tap_away_modal';
 
 export type DropdownItem = { value: string; label: string };
 
@@ -62,50 +63,41 @@ export function Dropdown({ hint, items, value, onChange }: Props) {
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={grey700} />
       </Pressable>
-      <Modal
-        transparent
+      <TapAwayModal
         visible={open}
-        animationType="fade"
-        onRequestClose={() => setOpen(false)}
-        aria-label={hint}
+        onClose={() => setOpen(false)}
+        label={hint}
+        backdropStyle={styles.backdrop}
+        backdropTestID="dropdown-backdrop"
       >
-        {/* Not an element of its own: it would swallow the list (the back key closes it). */}
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => setOpen(false)}
-          testID="dropdown-backdrop"
-          accessible={false}
-          tabIndex={-1}
-        >
-          <View style={styles.sheet}>
-            <Text style={styles.title}>{hint}</Text>
-            {/* One entry is chosen at most: the entries are a group of radios. */}
-            <FlatList
-              role="radiogroup"
-              aria-label={hint}
-              data={items}
-              keyExtractor={(i) => i.value}
-              renderItem={({ item }) => (
-                <Pressable
-                  style={[styles.item, item.value === value && styles.selected]}
-                  testID="dropdown-item"
-                  role="radio"
-                  aria-label={item.label}
-                  aria-checked={item.value === value}
-                  onPress={() => {
-                    setOpen(false);
-                    onChange(item.value);
-                  }}
-                >
-                  <Text style={styles.text} testID="dropdown-item-text">
-                    {item.label}
-                  </Text>
-                </Pressable>
-              )}
-            />
-          </View>
-        </Pressable>
-      </Modal>
+        <View style={styles.sheet}>
+          <Text style={styles.title}>{hint}</Text>
+          {/* One entry is chosen at most: the entries are a group of radios. */}
+          <FlatList
+            role="radiogroup"
+            aria-label={hint}
+            data={items}
+            keyExtractor={(i) => i.value}
+            renderItem={({ item }) => (
+              <Pressable
+                style={[styles.item, item.value === value && styles.selected]}
+                testID="dropdown-item"
+                role="radio"
+                aria-label={item.label}
+                aria-checked={item.value === value}
+                onPress={() => {
+                  setOpen(false);
+                  onChange(item.value);
+                }}
+              >
+                <Text style={styles.text} testID="dropdown-item-text">
+                  {item.label}
+                </Text>
+              </Pressable>
+            )}
+          />
+        </View>
+      </TapAwayModal>
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { black, nearBlack, primaryColor, shadowDim, white } from '../../utils/colors';
@@ -9,6 +9,7 @@ import { messageOf } from '../../utils/errors';
 import { fonts } from '../../utils/fonts';
 import { useText, useTranslations, type TextKey } from '../../utils/translations';
 import { Icon, type IconName } from '../../widgets/icons';
+import { TapAwayModal } from '../tap_away_modal';
 import { shareDocument, type ShareSource } from './share_document';
 import { SharingUnavailable } from './share_support';
 import { closeShared, shareCsv, sharePdf } from './share_output';
@@ -63,38 +64,29 @@ export function ShareButton<R>({ source }: { source: ShareSource<R> | null }) {
       >
         <Icon name="share" size={24} color={white} />
       </Pressable>
-      <Modal
-        transparent
+      <TapAwayModal
         visible={open}
-        animationType="fade"
-        onRequestClose={() => setOpen(false)}
-        aria-label={t('share')}
+        onClose={() => setOpen(false)}
+        label={t('share')}
+        backdropStyle={styles.backdrop}
+        backdropTestID="share-backdrop"
       >
-        {/* Not an element of its own: it would swallow the menu (the back key closes it). */}
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => setOpen(false)}
-          testID="share-backdrop"
-          accessible={false}
-          tabIndex={-1}
-        >
-          <View style={[styles.menu, { top: insets.top + 48 }]} accessibilityRole="menu">
-            {CHOICES.map((c) => (
-              <Pressable
-                key={c.kind}
-                testID={`share-${c.kind}`}
-                accessibilityRole="menuitem"
-                accessibilityLabel={t(c.label)}
-                style={styles.item}
-                onPress={() => choose(c.kind)}
-              >
-                <Icon name={c.icon} size={22} color={primaryColor} />
-                <Text style={styles.label}>{t(c.label)}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
-      </Modal>
+        <View style={[styles.menu, { top: insets.top + 48 }]} accessibilityRole="menu">
+          {CHOICES.map((c) => (
+            <Pressable
+              key={c.kind}
+              testID={`share-${c.kind}`}
+              accessibilityRole="menuitem"
+              accessibilityLabel={t(c.label)}
+              style={styles.item}
+              onPress={() => choose(c.kind)}
+            >
+              <Icon name={c.icon} size={22} color={primaryColor} />
+              <Text style={styles.label}>{t(c.label)}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </TapAwayModal>
     </>
   );
 }

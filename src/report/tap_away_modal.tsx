@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  /** The name a screen reader gives the layer. */
+  label: string;
+  backdropStyle: StyleProp<ViewStyle>;
+  backdropTestID: string;
+  children: ReactNode;
+};
+
+/** A layer over the screen that a tap beside its content, or the back key, closes. */
+export function TapAwayModal({
+  visible,
+  onClose,
+  label,
+  backdropStyle,
+  backdropTestID,
+  children,
+}: Props) {
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={label}
+    >
+      {/* Not an element of its own: it would swallow what it holds (the back key closes it). */}
+      <Pressable
+        style={backdropStyle}
+        onPress={onClose}
+        testID={backdropTestID}
+        accessible={false}
+        tabIndex={-1}
+      >
+        {children}
+      </Pressable>
+    </Modal>
+  );
+}
