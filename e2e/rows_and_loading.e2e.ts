@@ -4,16 +4,22 @@ import { chooseItem, openReport, phone, pickDay, press, texts, throughSplash } f
 
 test.use(phone);
 
-/** The element that scrolls the report's rows, with its length and the rows' boxes. */
-function listOf(page: Page) {
-  return page.evaluate(() => {
-    const row = document.querySelector('[data-testid="report-row"]')!;
-    let list = row.parentElement!;
+/** The element that scrolls the report's rows: the first scrolling ancestor of a row. */
+function scrollerOf(page: Page) {
+  return page.evaluateHandle(() => {
+    let list = document.querySelector('[data-testid="report-row"]')!.parentElement!;
     while (
       getComputedStyle(list).overflowY !== 'auto' &&
       getComputedStyle(list).overflowY !== 'scroll'
     )
       list = list.parentElement!;
+    return list;
+  });
+}
+
+/** The rows' list with its length and the rows' boxes. */
+async function listOf(page: Page) {
+  return (await scrollerOf(page)).evaluate((list) => {
     const rows = Array.from(list.querySelectorAll('[data-testid="report-row"]')).map((r) => {
       const cell = r.parentElement!.getBoundingClientRect();
       return {
@@ -26,14 +32,9 @@ function listOf(page: Page) {
 }
 
 async function scrollListTo(page: Page, where: 'end' | number) {
-  await page.evaluate((to) => {
-    const row = document.querySelector('[data-testid="report-row"]')!;
-    let list = row.parentElement!;
-    while (
-      getComputedStyle(list).overflowY !== 'auto' &&
-      getComputedStyle(list).overflowY !== 'scroll'
-    )
-      list = list.parentElement!;
+  await (
+    await scrollerOf(page)
+  ).evaluate((list, to) => {
     list.scrollTop = to === 'end' ? list.scrollHeight : to;
   }, where);
   await page.waitForTimeout(500);
