@@ -43,12 +43,12 @@ test('the splash fades its logo and titles in after their delays: 500 ms, linear
     }),
   );
   const fade = (what: string, delay: number) => [
-    { what, delay, duration: 500, fill: 'both', from: '0', to: '1', easing: 'linear' },
+    { what, delay, duration: 500, fill: 'backwards', from: '0', to: '1', easing: 'linear' },
     {
       what,
       delay,
       duration: 500,
-      fill: 'both',
+      fill: 'backwards',
       from: 'translateY(-30px)',
       to: 'translateY(0px)',
       easing: 'cubic-bezier(0, 0, 0.58, 1)',
@@ -59,4 +59,11 @@ test('the splash fades its logo and titles in after their delays: 500 ms, linear
     expect.arrayContaining([...fade('logo', 950), ...fade(title, 1100), ...fade(title, 500)]),
   );
   expect(fades).toHaveLength(6);
+  // Once done, no fade stays in effect (the spinner's endless turn does).
+  const fadesInEffect = () =>
+    page.evaluate(
+      () => document.getAnimations().filter((a) => a.effect?.getTiming().iterations === 1).length,
+    );
+  await expect.poll(fadesInEffect, { timeout: 5_000 }).toBe(0);
+  await expect(page.getByText(texts.app_title, { exact: true }).first()).toBeVisible();
 });

@@ -18,8 +18,10 @@ const styles = StyleSheet.create({
     ],
     animationDuration: `${FADE_DURATION_MS}ms`,
     animationTimingFunction: `linear, cubic-bezier(${EASE_OUT_CURVE.join(', ')})`,
-    // Transparent and up during the delay, in place once done.
-    animationFillMode: 'both',
+    // Transparent and up during the delay; once done the view's own style (in place) takes
+    // over. A fill kept after the end leaves a transform animation in effect, and the browser
+    // then composites everything drawn after it on layers of its own: every report row.
+    animationFillMode: 'backwards',
   } as ViewStyle,
 });
 
