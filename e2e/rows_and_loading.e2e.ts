@@ -62,6 +62,36 @@ test('the rows are laid out unmeasured: one height each, end to end, the full le
   expect(last.top).toBeCloseTo(opened.rows[0].top + 149 * height, 1);
 });
 
+test('a screenful of rows comes first, then the first twenty, which stay as the list scrolls away', async ({
+  page,
+}) => {
+  // How many rows the document holds when rows first come into it.
+  await page.addInitScript(() => {
+    const w = window as unknown as { firstRows?: number };
+    new MutationObserver(() => {
+      if (w.firstRows !== undefined) return;
+      const rows = document.querySelectorAll('[data-testid="report-row"]').length;
+      if (rows > 0) w.firstRows = rows;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openReport(page, 'clientAccount');
+  await expect(page.getByTestId('report-row').first()).toBeVisible();
+  const first = await page.evaluate(() => (window as unknown as { firstRows: number }).firstRows);
+  const opened = await listOf(page);
+  const screenful = Math.ceil(844 / opened.rows[0].height) + 1;
+  expect(first).toBeGreaterThan(1);
+  expect(first).toBeLessThanOrEqual(screenful);
+  // Measured once the header and the rows below the screen are in.
+  await expect.poll(async () => (await listOf(page)).rows.length).toBeGreaterThanOrEqual(20);
+  const { top, height } = (await listOf(page)).rows[0];
+  const firstTwenty = async () =>
+    (await listOf(page)).rows.filter((r) => r.top < top + 20 * height - 1).length;
+  await scrollListTo(page, top + 100 * height);
+  // Still drawn far above the view; the rows down there only around it.
+  expect(await firstTwenty()).toBe(20);
+  expect((await listOf(page)).rows.length).toBeLessThan(150);
+});
+
 test('a row reads as one element named by its heading and its lines', async ({ page }) => {
   await openReport(page, 'clientAccount');
   const row = page.getByTestId('report-row').first();

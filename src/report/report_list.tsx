@@ -1,4 +1,11 @@
-import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -10,6 +17,7 @@ import {
 } from 'react-native';
 
 import type { TextKey } from '../utils/translations';
+import { afterNextFrame } from './after_first_frame';
 import type { ChartData } from './chart/chart_data';
 import type { RowDeclaration } from './columns';
 import { RefreshWrapper } from './refresh_wrapper';
@@ -66,7 +74,7 @@ function useRowRenderer<R>(result: ResultView<R> | null) {
  * stand under the list header, whose height is measured.
  */
 function useRowLayout<R>(result: ResultView<R> | null) {
-  const { fontScale } = useWindowDimensions();
+  const { fontScale, height } = useWindowDimensions();
   const length = result?.rowLayout?.(fontScale);
   const [headLength, setHeadLength] = useState(0);
   const onHeadLayout = useCallback(
@@ -84,7 +92,25 @@ function useRowLayout<R>(result: ResultView<R> | null) {
           }),
     [length, headLength],
   );
-  return { getItemLayout, onHeadLayout };
+  // Rows of unknown height: as many as fill any phone's screen.
+  const screenful = length === undefined ? KEPT_ROWS : Math.ceil(height / length) + 1;
+  return { getItemLayout, onHeadLayout, screenful };
+}
+
+/** The first rows stay drawn wherever the list is scrolled (the sales report reveals twenty). */
+const KEPT_ROWS = 20;
+
+/**
+ * How many rows from the top are drawn and kept: a screenful in the frame that first shows
+ * rows, so they come up sooner, and the first twenty from the frame after it.
+ */
+function useKeptRows(hasRows: boolean, screenful: number): number {
+  const [allKept, setAllKept] = useState(false);
+  useEffect(() => {
+    if (!hasRows || allKept) return undefined;
+    return afterNextFrame(() => setAllKept(true));
+  }, [hasRows, allKept]);
+  return allKept ? KEPT_ROWS : Math.min(KEPT_ROWS, screenful);
 }
 
 /** The virtualised list of a report: its header (filter card, totals) and rows scroll together. */
@@ -98,7 +124,8 @@ export function ReportList<R>({
   onRefresh?: () => void;
 }) {
   const renderItem = useRowRenderer(result);
-  const { getItemLayout, onHeadLayout } = useRowLayout(result);
+  const { getItemLayout, onHeadLayout, screenful } = useRowLayout(result);
+  const kept = useKeptRows((result?.rows?.length ?? 0) > 0, screenful);
   const footer = result?.footer ? <View style={styles.row}>{result.footer}</View> : null;
   const list = (
     <FlatList
@@ -113,8 +140,7 @@ export function ReportList<R>({
       contentContainerStyle={styles.content}
       // The search field's clear button answers the first tap while the keyboard is up.
       keyboardShouldPersistTaps="handled"
-      // The first twenty rows are drawn at once and stay (the sales report reveals twenty).
-      initialNumToRender={20}
+      initialNumToRender={kept}
       maxToRenderPerBatch={10}
       updateCellsBatchingPeriod={16}
       windowSize={7}
