@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -17,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { TextKey } from '../utils/translations';
-import { afterNextFrame } from './after_first_frame';
+import { useAfterFirstFrame } from './after_first_frame';
 import type { ChartData } from './chart/chart_data';
 import type { RowDeclaration } from './columns';
 import { RefreshWrapper } from './refresh_wrapper';
@@ -105,12 +98,7 @@ const KEPT_ROWS = 20;
  * rows, so they come up sooner, and the first twenty from the frame after it.
  */
 function useKeptRows(hasRows: boolean, screenful: number): number {
-  const [allKept, setAllKept] = useState(false);
-  useEffect(() => {
-    if (!hasRows || allKept) return undefined;
-    return afterNextFrame(() => setAllKept(true));
-  }, [hasRows, allKept]);
-  return allKept ? KEPT_ROWS : Math.min(KEPT_ROWS, screenful);
+  return useAfterFirstFrame(hasRows) ? KEPT_ROWS : Math.min(KEPT_ROWS, screenful);
 }
 
 /** The virtualised list of a report: its header (filter card, totals) and rows scroll together. */
