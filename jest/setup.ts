@@ -26,6 +26,17 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// A phone with nothing enrolled unless a test says otherwise; tests drive the prompt's answer.
+jest.mock('expo-local-authentication', () => {
+  const device = { level: 0 };
+  return {
+    __device: device,
+    SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
+    getEnrolledLevelAsync: jest.fn(async () => device.level),
+    authenticateAsync: jest.fn(async () => ({ success: false, error: 'not_enrolled' })),
+  };
+});
+
 jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => undefined),
   OrientationLock: { PORTRAIT: 1 },

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppLanguage } from './app_language';
+import { AppLock } from './lock/app_lock';
 import { RootStack } from './root_stack';
 import type { RouteName } from './utils/my_navigator';
 import { ErrorBoundary } from './widgets/error_boundary';
@@ -16,10 +17,12 @@ export function MyApp({ languageCode, initialRouteName = 'Splash' }: Props) {
   return (
     <AppLanguage languageCode={languageCode}>
       <GestureRoot style={styles.root}>
-        <ErrorBoundary>
-          <RootStack initialRouteName={initialRouteName} />
-        </ErrorBoundary>
-        <ProgressDialogHost />
+        <AppLock>
+          <ErrorBoundary>
+            <RootStack initialRouteName={initialRouteName} />
+          </ErrorBoundary>
+          <ProgressDialogHost />
+        </AppLock>
         <ToastLayer />
       </GestureRoot>
     </AppLanguage>

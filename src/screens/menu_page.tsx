@@ -2,6 +2,7 @@ import { Icon as MaterialIcons } from '../widgets/icons';
 import { useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { AppLockChoice } from '../lock/menu_app_lock';
 import { primaryColor, white, white80 } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { languageLabelKeys, languageNames, shippedLanguages } from '../utils/language_files';
@@ -101,6 +102,7 @@ export function MenuScreen() {
         <Text style={styles.entryText}>{t('Logout')}</Text>
       </Pressable>
       <LanguageChoice />
+      <AppLockChoice />
       <View style={{ flex: 2 }} />
       <LogoutOverlay visible={overlay} onClose={() => setOverlay(false)} />
     </View>

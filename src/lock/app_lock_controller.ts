@@ -1,0 +1,233 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { _editLogin } from '../screens/log_out_page';
+import { Common } from '../utils/common';
+import { debugLog } from '../utils/debug_log';
+import { messageOf } from '../utils/errors';
+import { isSignedIn, resetToLogin } from '../utils/navigate';
+import { holdRequests } from '../utils/request_gate';
+import { tokenStore } from '../utils/token_store';
+import type { TextKey } from '../utils/translations';
+import { canAuthenticate, confirmOwner, type AuthOutcome } from './device_auth';
+import {
+  DEFAULT_LOCK,
+  readLockSettings,
+  writeLockSettings,
+  type LockDelay,
+  type LockSettings,
+} from './lock_settings';
+
+/**
+ * checking: deciding whether to lock (nothing drawn, requests held); locked: the lock screen
+ * covers everything; open: the app as usual.
+ */
+export type LockPhase = 'checking' | 'locked' | 'open';
+
+export type LockSnapshot = {
+  phase: LockPhase;
+  settings: LockSettings;
+  /** The phone's own prompt is up (asked by the lock screen or by the menu switch). */
+  authenticating: boolean;
+  /** Inactive or in the background: the privacy cover hides the screens. */
+  covered: boolean;
+};
+
+const signedInKey = Common.UserLoged;
+
+/**
+ * The app lock: locks at a cold start with a stored token and on coming back after more than the
+ * chosen time away; unlocks only when the phone has confirmed its owner. Lives with the app root.
+ */
+export class AppLockController {
+  private snapshot: LockSnapshot = {
+    phase: 'checking',
+    settings: DEFAULT_LOCK,
+    authenticating: false,
+    covered: false,
+  };
+  private readonly listeners = new Set<() => void>();
+  private appState: AppStateStatus | null = null;
+  /** When the app went to the background (not counting the phone's own prompts). */
+  private awaySince: number | null = null;
+  private alive = true;
+
+  private text: (key: TextKey) => string = (key) => key;
+
+  /** The app's texts for the prompts and toasts; the root hands in the current language's. */
+  setTexts(text: (key: TextKey) => string) {
+    this.text = text;
+  }
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = () => this.snapshot;
+
+  private set(patch: Partial<LockSnapshot>) {
+    this.snapshot = { ...this.snapshot, ...patch };
+    holdRequests(this.alive && this.snapshot.phase !== 'open');
+    for (const l of this.listeners) l();
+  }
+
+  /** Reads the settings, decides on the cold start and follows the app's state; returns the stop. */
+  start(): () => void {
+    const current = AppState.currentState;
+    this.appState = typeof current === 'string' ? current : null;
+    holdRequests(true);
+    const sub = AppState.addEventListener('change', this.onAppState);
+    this.coldStart().catch((e) => {
+      debugLog(`lock not decided: ${messageOf(e)}`);
+      if (this.snapshot.phase === 'checking') this.set({ phase: 'locked' });
+    });
+    return () => {
+      this.alive = false;
+      sub.remove();
+      holdRequests(false);
+    };
+  }
+
+  private async coldStart() {
+    let settings: LockSettings;
+    try {
+      settings = await readLockSettings();
+    } catch (e) {
+      // The lock may have been on: unread, it counts as on.
+      debugLog(`lock settings not read: ${messageOf(e)}`);
+      settings = { ...DEFAULT_LOCK, enabled: true };
+    }
+    if (!this.alive) return;
+    this.set({ settings });
+    if (settings.enabled) await this.review();
+    else this.set({ phase: 'open' });
+  }
+
+  private isActive() {
+    return this.appState === null || this.appState === 'active';
+  }
+
+  private onAppState = (next: AppStateStatus) => {
+    this.appState = next;
+    if (next === 'background' && this.awaySince === null && !this.snapshot.authenticating) {
+      this.awaySince = Date.now();
+    }
+    // The phone's own prompt makes the app inactive: nothing to hide from the owner then.
+    const covered = next === 'background' || (next === 'inactive' && !this.snapshot.authenticating);
+    if (next !== 'active' || this.awaySince === null) {
+      if (covered !== this.snapshot.covered) this.set({ covered });
+      return;
+    }
+    const away = Date.now() - this.awaySince;
+    this.awaySince = null;
+    const { settings, phase } = this.snapshot;
+    const relock =
+      phase === 'open' && settings.enabled && (settings.afterMs === 0 || away > settings.afterMs);
+    if (relock) {
+      // Home or a report is on screen: locked before the cover goes. On the splash or the login
+      // screen the token decides first.
+      this.set({ covered: false, phase: isSignedIn() ? 'locked' : 'checking' });
+      this.review().catch((e) => debugLog(`lock not decided: ${messageOf(e)}`));
+      return;
+    }
+    this.set({ covered: false });
+    if (phase === 'locked') void this.unlock();
+  };
+
+  /** Locked with a token stored: the lock screen, and the phone's prompt at once. */
+  private async review() {
+    let signedIn: boolean;
+    try {
+      signedIn = await tokenStore.has(signedInKey);
+    } catch {
+      signedIn = true;
+    }
+    if (!this.alive) return;
+    if (!signedIn) {
+      this.set({ phase: 'open' });
+      return;
+    }
+    if (this.snapshot.phase !== 'locked') this.set({ phase: 'locked' });
+    if ((await this.stillCanAuthenticate()) === false) {
+      await this.signOut(true);
+      return;
+    }
+    if (this.isActive()) await this.unlock();
+  }
+
+  /** False only when the phone answers that nothing can authenticate; an error is no answer. */
+  private async stillCanAuthenticate(): Promise<boolean | null> {
+    try {
+      return await canAuthenticate();
+    } catch (e) {
+      debugLog(`enrolment not read: ${messageOf(e)}`);
+      return null;
+    }
+  }
+
+  private async confirm(promptKey: TextKey): Promise<AuthOutcome> {
+    this.set({ authenticating: true });
+    try {
+      return await confirmOwner(this.text(promptKey), this.text('Cancel'));
+    } catch (e) {
+      debugLog(`authentication failed: ${messageOf(e)}`);
+      return 'refused';
+    } finally {
+      this.set({ authenticating: false });
+    }
+  }
+
+  /** The lock screen's "Unlock" (and the prompt shown as it locks). Cancelled, it stays locked. */
+  async unlock(): Promise<void> {
+    if (this.snapshot.phase !== 'locked' || this.snapshot.authenticating) return;
+    const outcome = await this.confirm('Unlock_prompt');
+    if (!this.alive || this.snapshot.phase !== 'locked') return;
+    if (outcome === 'success') {
+      this.set({ phase: 'open' });
+    } else if (outcome === 'unavailable' && (await this.stillCanAuthenticate()) === false) {
+      await this.signOut(true);
+    }
+  }
+
+  /**
+   * Through the logout's own removal, so whatever a logout clears is cleared here too. The login
+   * screen becomes the only screen; a token that could not be removed keeps the app locked.
+   */
+  async signOut(nothingCanAuthenticate = false): Promise<void> {
+    if (this.snapshot.phase !== 'locked') return;
+    const removed = await _editLogin();
+    if (!this.alive) return;
+    if (!removed) {
+      Common.showToast(this.text('error_title'));
+      return;
+    }
+    resetToLogin();
+    this.set({ phase: 'open' });
+    if (nothingCanAuthenticate) Common.showToast(this.text('Lock_signed_out'));
+  }
+
+  /** The menu switch: turning the lock on asks the phone to confirm the owner first. */
+  async setEnabled(enabled: boolean): Promise<void> {
+    if (enabled === this.snapshot.settings.enabled || this.snapshot.authenticating) return;
+    if (enabled && (await this.confirm('Lock_on_prompt')) !== 'success') return;
+    await this.save({ ...this.snapshot.settings, enabled });
+  }
+
+  setDelay(afterMs: LockDelay): Promise<void> {
+    return this.save({ ...this.snapshot.settings, afterMs });
+  }
+
+  private async save(settings: LockSettings) {
+    const before = this.snapshot.settings;
+    this.set({ settings });
+    try {
+      await writeLockSettings(settings);
+    } catch (e) {
+      debugLog(`lock settings not saved: ${messageOf(e)}`);
+      if (this.alive) this.set({ settings: before });
+      Common.showToast(this.text('Setting_not_saved'));
+    }
+  }
+}
