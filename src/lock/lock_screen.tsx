@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TARGET } from '../utils/a11y';
@@ -9,11 +10,39 @@ import { LogoCircle } from '../widgets/logo_circle';
 
 type Props = { busy: boolean; onUnlock: () => void; onSignOut: () => void };
 
+type ButtonProps = {
+  id: string;
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  children: ReactNode;
+};
+
+/** Both buttons wait while the phone's prompt is up. */
+function LockButton({ id, label, busy, onPress, children }: ButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      testID={id}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy }}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 /** Over every screen until the phone has confirmed its owner. */
 export function LockScreen({ busy, onUnlock, onSignOut }: Props) {
   const t = useText();
   return (
-    <View style={styles.screen} testID="lock-screen" accessibilityViewIsModal>
+    <View
+      style={[StyleSheet.absoluteFill, styles.screen]}
+      testID="lock-screen"
+      accessibilityViewIsModal
+    >
       <View style={styles.upper}>
         <LogoCircle radius={50} inset={8} fade={false} />
         <View style={{ height: 10 }} />
@@ -22,29 +51,17 @@ export function LockScreen({ busy, onUnlock, onSignOut }: Props) {
         </Text>
       </View>
       <View style={styles.lower}>
-        <Pressable
-          style={[styles.unlock, busy && styles.busy]}
-          onPress={onUnlock}
-          disabled={busy}
-          testID="lock-unlock"
-          accessibilityRole="button"
-          accessibilityLabel={t('Unlock')}
-          accessibilityState={{ disabled: busy }}
-        >
-          <Icon name="lock" size={20} color={primaryInkColor} aria-hidden />
-          <Text style={styles.unlockText}>{t('Unlock')}</Text>
-        </Pressable>
-        <Pressable
-          style={styles.signOut}
-          onPress={onSignOut}
-          disabled={busy}
-          testID="lock-sign-out"
-          accessibilityRole="button"
-          accessibilityLabel={t('Sign_out')}
-          accessibilityState={{ disabled: busy }}
-        >
-          <Text style={styles.signOutText}>{t('Sign_out')}</Text>
-        </Pressable>
+        <LockButton id="lock-unlock" label={t('Unlock')} busy={busy} onPress={onUnlock}>
+          <View style={[styles.unlock, busy && styles.busy]}>
+            <Icon name="lock" size={20} color={primaryInkColor} aria-hidden />
+            <Text style={styles.unlockText}>{t('Unlock')}</Text>
+          </View>
+        </LockButton>
+        <LockButton id="lock-sign-out" label={t('Sign_out')} busy={busy} onPress={onSignOut}>
+          <View style={styles.signOut}>
+            <Text style={styles.signOutText}>{t('Sign_out')}</Text>
+          </View>
+        </LockButton>
       </View>
     </View>
   );
@@ -53,21 +70,14 @@ export function LockScreen({ busy, onUnlock, onSignOut }: Props) {
 /** The logo on the brand colour: what the app switcher shows while the app is away. */
 export function PrivacyCover() {
   return (
-    <View style={[styles.screen, styles.cover]} testID="privacy-cover" aria-hidden>
+    <View style={[StyleSheet.absoluteFill, styles.screen, styles.cover]} testID="privacy-cover">
       <LogoCircle radius={50} inset={8} fade={false} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: primaryColor,
-  },
+  screen: { backgroundColor: primaryColor },
   cover: { alignItems: 'center', justifyContent: 'center' },
   upper: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   lower: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', paddingHorizontal: 20 },

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { AppState, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { AppState, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { primaryColor, primaryInkColor, white, white30, white80 } from '../utils/colors';
+import { primaryInkColor, white, white30 } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText, type TextKey } from '../utils/translations';
+import { ChoiceChips } from '../widgets/choice_chips';
 import { Icon } from '../widgets/icons';
 import { useAppLock } from './app_lock';
 import { canAuthenticate } from './device_auth';
@@ -64,33 +65,17 @@ export function AppLockChoice() {
         />
       </View>
       {settings.enabled && (
-        <View>
-          <Text style={styles.afterTitle}>{t('Lock_after')}</Text>
-          <View
-            style={styles.choices}
-            accessibilityRole="radiogroup"
-            accessibilityLabel={t('Lock_after')}
-          >
-            {LOCK_DELAYS.map((ms) => {
-              const chosen = ms === settings.afterMs;
-              return (
-                <Pressable
-                  key={ms}
-                  testID={`menu-app-lock-after-${ms / 1000}`}
-                  accessibilityRole="radio"
-                  accessibilityLabel={t(delayLabels[ms])}
-                  aria-checked={chosen}
-                  style={[styles.choice, chosen && styles.chosen]}
-                  onPress={() => void controller.setDelay(ms)}
-                >
-                  <Text style={[styles.choiceText, chosen && styles.chosenText]}>
-                    {t(delayLabels[ms])}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        </View>
+        <ChoiceChips
+          title={t('Lock_after')}
+          chips={LOCK_DELAYS.map((ms) => ({
+            value: ms,
+            testID: `menu-app-lock-after-${ms / 1000}`,
+            text: t(delayLabels[ms]),
+            label: t(delayLabels[ms]),
+          }))}
+          chosen={settings.afterMs}
+          onChoose={(ms) => void controller.setDelay(ms)}
+        />
       )}
     </View>
   );
@@ -100,21 +85,4 @@ const styles = StyleSheet.create({
   block: { marginTop: 16 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   label: { flex: 1, color: white, fontSize: 14, fontFamily: fonts.regular, marginLeft: 24 },
-  afterTitle: { color: white80, fontSize: 12, fontFamily: fonts.regular, marginTop: 6 },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
-  choice: {
-    minWidth: 44,
-    minHeight: 44,
-    paddingHorizontal: 12,
-    marginRight: 8,
-    marginBottom: 8,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chosen: { backgroundColor: white },
-  choiceText: { color: white, fontSize: 13, fontFamily: fonts.regular },
-  chosenText: { color: primaryColor, fontFamily: fonts.semiBold },
 });

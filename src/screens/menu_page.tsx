@@ -3,45 +3,30 @@ import { useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppLockChoice } from '../lock/menu_app_lock';
-import { primaryColor, white, white80 } from '../utils/colors';
+import { primaryColor, white } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { languageLabelKeys, languageNames, shippedLanguages } from '../utils/language_files';
 import { useLanguage, useText } from '../utils/translations';
 import { LogoutOverlay } from './log_out_page';
 import { dragToggles, useMenu } from '../utils/menu_controller';
+import { ChoiceChips } from '../widgets/choice_chips';
 
 /** The shipped languages, each under its own name; the one shown is marked. */
 function LanguageChoice() {
   const t = useText();
   const { languageCode, chooseLanguage } = useLanguage();
   return (
-    <View style={styles.language}>
-      <Text style={styles.languageTitle}>{t('Language')}</Text>
-      <View
-        style={styles.choices}
-        accessibilityRole="radiogroup"
-        accessibilityLabel={t('Language')}
-      >
-        {shippedLanguages.map((code) => {
-          const chosen = code === languageCode;
-          return (
-            <Pressable
-              key={code}
-              testID={`menu-language-${code}`}
-              accessibilityRole="radio"
-              accessibilityLabel={t(languageLabelKeys[code])}
-              aria-checked={chosen}
-              style={[styles.choice, chosen && styles.chosen]}
-              onPress={() => chooseLanguage(code)}
-            >
-              <Text style={[styles.choiceText, chosen && styles.chosenText]}>
-                {languageNames[code]}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
-    </View>
+    <ChoiceChips
+      title={t('Language')}
+      chips={shippedLanguages.map((code) => ({
+        value: code,
+        testID: `menu-language-${code}`,
+        text: languageNames[code],
+        label: t(languageLabelKeys[code]),
+      }))}
+      chosen={languageCode}
+      onChoose={chooseLanguage}
+    />
   );
 }
 
@@ -126,22 +111,4 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, minHeight: 44 },
   entryText: { color: white, fontSize: 14, fontFamily: fonts.regular, marginLeft: 24 },
   close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  language: { marginTop: 16 },
-  languageTitle: { color: white80, fontSize: 12, fontFamily: fonts.regular },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
-  choice: {
-    minWidth: 44,
-    minHeight: 44,
-    paddingHorizontal: 14,
-    marginRight: 8,
-    marginBottom: 8,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chosen: { backgroundColor: white },
-  choiceText: { color: white, fontSize: 14, fontFamily: fonts.regular },
-  chosenText: { color: primaryColor, fontFamily: fonts.semiBold },
 });
