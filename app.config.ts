@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { appLockLocales, appLockPlugin } from './config/app_lock';
 import { fontPluginOptions } from './config/fonts';
 import { withLeftToRight } from './config/left_to_right';
 import {
@@ -20,6 +21,8 @@ const blockedPermissions = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.VIBRATE',
+  // expo-screen-capture's screenshot listener, which the app does not use.
+  'android.permission.READ_MEDIA_IMAGES',
 ];
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -82,7 +85,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ['expo-status-bar', { style: 'light' }],
       ['expo-font', fontPluginOptions()],
+      // Face ID for the app lock; its usage text in both languages (locales below).
+      appLockPlugin(),
     ],
+    locales: appLockLocales(),
     extra: {
       serviceUrl: resolveServiceUrl(env),
       requestTimeoutMs: resolveTimeoutMs(env),

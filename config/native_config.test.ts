@@ -17,6 +17,7 @@ import { promisify } from 'node:util';
 
 import { XML } from 'expo/config-plugins';
 
+import { faceIdUsage } from './app_lock';
 import { buildVariant } from './build_variant';
 import { EMBEDDED_FONTS } from './fonts';
 
@@ -151,14 +152,28 @@ describe.each(PROFILES)('the %s profile', (profile) => {
     const removed = permissions
       .filter((p) => p.$['tools:node'] === 'remove')
       .map((p) => p.$['android:name']);
-    expect(kept).toEqual(['android.permission.INTERNET']);
+    // Besides the network, only what the app lock's face or fingerprint prompt needs.
+    expect(kept).toEqual([
+      'android.permission.INTERNET',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
+    ]);
     expect(removed).toEqual(
       expect.arrayContaining([
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.READ_MEDIA_IMAGES',
       ]),
     );
+  });
+
+  test('iOS: the app lock plugin and its Face ID text in English', () => {
+    expect(config().plugins).toContainEqual([
+      'expo-local-authentication',
+      { faceIDPermission: faceIdUsage.en },
+    ]);
+    expect(plist().NSFaceIDUsageDescription).toBe(faceIdUsage.en);
   });
 
   test('Android: splash and status bar on the primary colour, light status bar icons', () => {
@@ -284,6 +299,22 @@ describe('the prebuilt store build', () => {
       )
       .join('');
     expect(`#${hex}`.toUpperCase()).toBe(PRIMARY);
+  });
+
+  test.each(['ar', 'en'] as const)('iOS: the Face ID text in %s, built into the app', (code) => {
+    const strings = readFileSync(
+      file(`ios/Quarvel/Supporting/${code}.lproj/InfoPlist.strings`),
+      'utf8',
+    );
+    expect(strings).toBe(`NSFaceIDUsageDescription = "${faceIdUsage[code]}";`);
+    const pbxproj = readFileSync(file('ios/Quarvel.xcodeproj/project.pbxproj'), 'utf8');
+    expect(pbxproj).toContain(`path = "${code}.lproj/InfoPlist.strings"`);
+  });
+
+  test("the Face ID texts are the language files' own, one per language", () => {
+    expect(faceIdUsage.en).toMatch(/Face ID/);
+    expect(faceIdUsage.ar).toMatch(/Face ID/);
+    expect(faceIdUsage.ar).not.toBe(faceIdUsage.en);
   });
 
   test('iOS: the bundle identifier and build number of the config, iPhone only', () => {
