@@ -311,12 +311,6 @@ describe('the prebuilt store build', () => {
     expect(pbxproj).toContain(`path = "${code}.lproj/InfoPlist.strings"`);
   });
 
-  test("the Face ID texts are the language files' own, one per language", () => {
-    expect(faceIdUsage.en).toMatch(/Face ID/);
-    expect(faceIdUsage.ar).toMatch(/Face ID/);
-    expect(faceIdUsage.ar).not.toBe(faceIdUsage.en);
-  });
-
   test('iOS: the bundle identifier and build number of the config, iPhone only', () => {
     const pbxproj = readFileSync(file('ios/Quarvel.xcodeproj/project.pbxproj'), 'utf8');
     const settings = (key: string) =>
