@@ -53,6 +53,7 @@ export function AppLockChoice() {
       <View style={styles.row}>
         <Icon name="lock" size={20} color={white} aria-hidden />
         <Text style={styles.label}>{t('Lock_the_app')}</Text>
+        <View style={styles.gap} />
         <Switch
           testID="menu-app-lock"
           accessibilityLabel={t('Lock_the_app')}
@@ -84,5 +85,6 @@ export function AppLockChoice() {
 const styles = StyleSheet.create({
   block: { marginTop: 16 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  label: { flex: 1, color: white, fontSize: 14, fontFamily: fonts.regular, marginLeft: 24 },
+  label: { flexShrink: 1, color: white, fontSize: 14, fontFamily: fonts.regular, marginLeft: 24 },
+  gap: { flexGrow: 1, minWidth: 8 },
 });
