@@ -5,7 +5,7 @@ import { Common } from '../utils/common';
 import { debugLog } from '../utils/debug_log';
 import { messageOf } from '../utils/errors';
 import { isSignedIn, resetToLogin } from '../utils/navigate';
-import { holdRequests } from '../utils/request_gate';
+import { setAppLocked } from '../utils/app_locked';
 import { tokenStore } from '../utils/token_store';
 import type { TextKey } from '../utils/translations';
 import { canAuthenticate, confirmOwner, type AuthOutcome } from './device_auth';
@@ -69,7 +69,7 @@ export class AppLockController {
 
   private set(patch: Partial<LockSnapshot>) {
     this.snapshot = { ...this.snapshot, ...patch };
-    holdRequests(this.alive && this.snapshot.phase !== 'open');
+    setAppLocked(this.alive && this.snapshot.phase !== 'open');
     for (const l of this.listeners) l();
   }
 
@@ -77,7 +77,7 @@ export class AppLockController {
   start(): () => void {
     const current = AppState.currentState;
     this.appState = typeof current === 'string' ? current : null;
-    holdRequests(true);
+    setAppLocked(true);
     const sub = AppState.addEventListener('change', this.onAppState);
     this.coldStart().catch((e) => {
       debugLog(`lock not decided: ${messageOf(e)}`);
@@ -86,7 +86,7 @@ export class AppLockController {
     return () => {
       this.alive = false;
       sub.remove();
-      holdRequests(false);
+      setAppLocked(false);
     };
   }
 

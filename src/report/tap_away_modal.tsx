@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useAppLocked } from '../utils/app_locked';
+
 type Props = {
   visible: boolean;
   onClose: () => void;
@@ -20,10 +22,12 @@ export function TapAwayModal({
   backdropTestID,
   children,
 }: Props) {
+  // A layer lies above everything the app draws, the lock screen too: it waits under the lock.
+  const locked = useAppLocked();
   return (
     <Modal
       transparent
-      visible={visible}
+      visible={visible && !locked}
       animationType="fade"
       onRequestClose={onClose}
       aria-label={label}

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
 import { Common, requestTimeoutMs } from '../utils/common';
-import { requestsAllowed, requestsHeld } from '../utils/request_gate';
+import { isAppLocked, untilUnlocked } from '../utils/app_locked';
 import { decodeBody } from './charset';
 
 // The one request path every data-access function goes through.
@@ -111,7 +111,7 @@ async function headerMap(signedIn: boolean): Promise<Record<string, string>> {
 
 export async function send<T>(spec: RequestSpec<T>): Promise<T> {
   // Waits only while the app is locked; otherwise nothing is added to the way out.
-  if (spec.signedIn !== false && requestsHeld()) await requestsAllowed();
+  if (spec.signedIn !== false && isAppLocked()) await untilUnlocked();
   const headers = await headerMap(spec.signedIn !== false);
   const url = Common.mainAppUrl + spec.path;
   const bodyText = spec.body === undefined ? undefined : JSON.stringify(spec.body);

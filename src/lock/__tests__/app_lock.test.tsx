@@ -53,6 +53,9 @@ async function keepLock(settings: object) {
   await AsyncStorage.setItem(LOCK_KEY, JSON.stringify(settings));
 }
 
+const CLIENTS = 'api/ReportServices/Order/Descending/GetClientsAccount';
+const CLIENT_ROWS = [{ Name: 'A', City: 'Cairo', phone: '1', Madin: 10.5, Daen: 2.0 }];
+
 const lockShown = () => screen.queryByTestId('lock-screen') !== null;
 const all = { includeHiddenElements: true };
 
@@ -285,9 +288,7 @@ describe('the privacy cover', () => {
 });
 
 test('nothing is fetched while locked; what was asked for goes once unlocked', async () => {
-  const sent = recordFetch(
-    routes({ 'api/ReportServices/GetClientsAccount': { body: { Reports: [] } } }),
-  );
+  const sent = recordFetch(routes({ [CLIENTS]: { body: CLIENT_ROWS } }));
   const answer = handPrompt();
   await coldStart({ enabled: true, afterMs: 60_000 });
   await flush(5000);
@@ -302,6 +303,27 @@ test('nothing is fetched while locked; what was asked for goes once unlocked', a
   await flush(100);
   expect(sent.map((r) => r.url.split('/').pop())).toEqual(['GetClientsAccount']);
   expect(sent[0].headers.authorization).toBe('tok');
+});
+
+test('a menu left open over a report waits under the lock, and comes back with the report', async () => {
+  recordFetch(routes({ [CLIENTS]: { body: CLIENT_ROWS } }));
+  await coldStart({ enabled: true, afterMs: 0 });
+  await flush(5000);
+  fireEvent.press(screen.getByTestId('tile-clientAccount'));
+  await flush(1000);
+  fireEvent.press(screen.getByTestId('share-button'));
+  await flush(300);
+  expect(screen.getByTestId('share-pdf')).toBeTruthy();
+
+  const answer = handPrompt();
+  await appGoes('background');
+  await appGoes('active');
+  expect(lockShown()).toBe(true);
+  expect(screen.queryByTestId('share-pdf', all)).toBeNull();
+
+  await act(async () => answer.resolve({ success: true }));
+  await flush(300);
+  expect(screen.getByTestId('share-pdf')).toBeTruthy();
 });
 
 describe('"Sign out" on the lock screen', () => {
