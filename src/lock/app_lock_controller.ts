@@ -49,6 +49,8 @@ export class AppLockController {
   private appState: AppStateStatus | null = null;
   /** When the app went to the background (not counting the phone's own prompts). */
   private awaySince: number | null = null;
+  /** The phone has asked since the app locked, or since the owner last came back. */
+  private prompted = false;
   private alive = true;
 
   private text: (key: TextKey) => string = (key) => key;
@@ -75,6 +77,7 @@ export class AppLockController {
 
   /** Reads the settings, decides on the cold start and follows the app's state; returns the stop. */
   start(): () => void {
+    this.alive = true;
     const current = AppState.currentState;
     this.appState = typeof current === 'string' ? current : null;
     setAppLocked(true);
@@ -105,35 +108,41 @@ export class AppLockController {
     else this.set({ phase: 'open' });
   }
 
+  /** Active, or not yet told (the first state may be unknown). */
   private isActive() {
-    return this.appState === null || this.appState === 'active';
+    return this.appState !== 'background' && this.appState !== 'inactive';
   }
 
   private onAppState = (next: AppStateStatus) => {
     this.appState = next;
-    if (next === 'background' && this.awaySince === null && !this.snapshot.authenticating) {
-      this.awaySince = Date.now();
+    // The phone's own prompt can send the app away (Android's passcode screen is an activity of
+    // its own) or make it inactive (Face ID): neither is the owner leaving, nor needs the cover.
+    const ownPrompt = this.snapshot.authenticating;
+    if (next === 'background' && !ownPrompt) {
+      this.awaySince ??= Date.now();
+      this.prompted = false;
     }
-    // The phone's own prompt makes the app inactive: nothing to hide from the owner then.
-    const covered = next === 'background' || (next === 'inactive' && !this.snapshot.authenticating);
-    if (next !== 'active' || this.awaySince === null) {
+    const covered = next === 'background' || (next === 'inactive' && !ownPrompt);
+    if (next !== 'active') {
       if (covered !== this.snapshot.covered) this.set({ covered });
       return;
     }
-    const away = Date.now() - this.awaySince;
+    const away = this.awaySince === null ? null : Date.now() - this.awaySince;
     this.awaySince = null;
     const { settings, phase } = this.snapshot;
-    const relock =
-      phase === 'open' && settings.enabled && (settings.afterMs === 0 || away > settings.afterMs);
-    if (relock) {
-      // Home or a report is on screen: locked before the cover goes. On the splash or the login
-      // screen the token decides first.
-      this.set({ covered: false, phase: isSignedIn() ? 'locked' : 'checking' });
-      this.review().catch((e) => debugLog(`lock not decided: ${messageOf(e)}`));
-      return;
+    if (phase === 'open' && away !== null && settings.enabled) {
+      // A clock set back meanwhile keeps nothing open.
+      if (settings.afterMs === 0 || away > settings.afterMs || away < 0) {
+        // Home or a report is on screen: locked before the cover goes. On the splash or the
+        // login screen the token decides first.
+        this.set({ covered: false, phase: isSignedIn() ? 'locked' : 'checking' });
+        this.review().catch((e) => debugLog(`lock not decided: ${messageOf(e)}`));
+        return;
+      }
     }
     this.set({ covered: false });
-    if (phase === 'locked') void this.unlock();
+    // Locked and not yet asked since it locked or since the owner came back: ask now.
+    if (phase === 'locked' && !this.prompted) void this.unlock();
   };
 
   /** Locked with a token stored: the lock screen, and the phone's prompt at once. */
@@ -150,6 +159,7 @@ export class AppLockController {
       return;
     }
     if (this.snapshot.phase !== 'locked') this.set({ phase: 'locked' });
+    this.prompted = false;
     if ((await this.stillCanAuthenticate()) === false) {
       await this.signOut(true);
       return;
@@ -182,6 +192,7 @@ export class AppLockController {
   /** The lock screen's "Unlock" (and the prompt shown as it locks). Cancelled, it stays locked. */
   async unlock(): Promise<void> {
     if (this.snapshot.phase !== 'locked' || this.snapshot.authenticating) return;
+    this.prompted = true;
     const outcome = await this.confirm('Unlock_prompt');
     if (!this.alive || this.snapshot.phase !== 'locked') return;
     if (outcome === 'success') {

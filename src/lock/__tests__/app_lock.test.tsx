@@ -245,6 +245,23 @@ describe('coming back to the foreground', () => {
     expect(auth.authenticateAsync).toHaveBeenCalledTimes(1);
   });
 
+  test('a cold start while the app is not yet active asks once it is', async () => {
+    // The test preset's stand-in holds a function there; a phone holds the state.
+    const appState = AppState as unknown as { currentState: unknown };
+    const before = appState.currentState;
+    appState.currentState = 'inactive';
+    try {
+      await coldStart({ enabled: true, afterMs: 60_000 });
+      expect(lockShown()).toBe(true);
+      expect(auth.authenticateAsync).not.toHaveBeenCalled();
+      await appGoes('active');
+      expect(auth.authenticateAsync).toHaveBeenCalledTimes(1);
+      expect(lockShown()).toBe(false);
+    } finally {
+      appState.currentState = before;
+    }
+  });
+
   test('still locked on coming back: the phone asks again, once', async () => {
     promptsAnswer({ success: false, error: 'user_cancel' });
     await coldStart({ enabled: true, afterMs: 60_000 });
