@@ -11,6 +11,7 @@ import {
   white,
 } from '../utils/colors';
 import { fonts } from '../utils/fonts';
+import { groupedCount } from '../utils/format';
 import { useText } from '../utils/translations';
 import { Icon } from '../widgets/icons';
 import { useAfterFirstFrame } from './after_first_frame';
@@ -20,10 +21,6 @@ import { matchRows, queryTerms } from './search_match';
 import { searchIndex } from './search_text';
 
 /** 10000 -> "10,000". */
-export function groupedCount(n: number): string {
-  return String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
-
 type FieldProps = {
   query: string;
   onChange: (query: string) => void;

@@ -5,7 +5,11 @@
 type Listener = (visible: boolean) => void;
 type Show = () => void;
 
+/** Long work under the dialog: how far it is, and how to stop it. */
+export type DialogWork = { done: number; total: number; cancel: () => void };
+
 let visible = false;
+let work: DialogWork | null = null;
 let dialogToastHost = false;
 let waiting: Show[] = [];
 const listeners = new Set<Listener>();
@@ -16,16 +20,33 @@ function flush() {
   ready.forEach((show) => show());
 }
 
+const notify = () => listeners.forEach((l) => l(visible));
+
 export const dialogStore = {
   get visible() {
     return visible;
   },
+  /** The work the dialog counts and can cancel, while there is some. */
+  get work(): DialogWork | null {
+    return work;
+  },
   set(next: boolean) {
     if (visible === next) return;
     visible = next;
-    listeners.forEach((l) => l(visible));
+    if (!visible) work = null;
+    notify();
     // Open again before its host went: the host stays and draws what was waiting.
     if (visible) flush();
+  },
+  /** Sets (a new object each time, so the host redraws) or clears the counted work. */
+  setWork(next: DialogWork | null) {
+    work = next;
+    notify();
+  },
+  /** The back key: cancels counted work; plain waiting just closes. */
+  requestClose() {
+    if (work) work.cancel();
+    else dialogStore.set(false);
   },
   subscribe(listener: Listener) {
     listeners.add(listener);

@@ -69,3 +69,8 @@ export function shownDate(text: string | undefined, format: (t: string) => strin
     return text;
   }
 }
+
+/** A count with its thousands grouped: 10000 -> "10,000". */
+export function groupedCount(n: number): string {
+  return String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}

@@ -2,28 +2,45 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { black, nearBlack, primaryColor, shadowDim, white } from '../../utils/colors';
+import { black, grey700, nearBlack, primaryColor, shadowDim, white } from '../../utils/colors';
 import { Common } from '../../utils/common';
 import { debugLog } from '../../utils/debug_log';
 import { messageOf } from '../../utils/errors';
 import { fonts } from '../../utils/fonts';
+import { groupedCount } from '../../utils/format';
 import { useText, useTranslations, type TextKey } from '../../utils/translations';
 import { Icon, type IconName } from '../../widgets/icons';
 import { TapAwayModal } from '../tap_away_modal';
-import { shareDocument, type ShareSource } from './share_document';
-import { SharingUnavailable } from './share_support';
-import { closeShared, shareCsv, sharePdf } from './share_output';
+import { PDF_ROW_LIMIT, shareDocument, type ShareDocument, type ShareSource } from './share_document';
+import { ShareCancelled, SharingUnavailable } from './share_support';
+import { closeShared, shareCsv, sharePdf, shareXlsx } from './share_output';
 
-type Kind = 'pdf' | 'csv';
+type Kind = 'pdf' | 'csv' | 'xlsx';
 
 const CHOICES: { kind: Kind; label: TextKey; icon: IconName }[] = [
   { kind: 'pdf', label: 'share_pdf', icon: 'picture-as-pdf' },
   { kind: 'csv', label: 'share_csv', icon: 'table-chart' },
+  { kind: 'xlsx', label: 'share_xlsx', icon: 'grid-on' },
 ];
 
+const SHARE: Record<Kind, (doc: ShareDocument<unknown>, owner: object) => Promise<void>> = {
+  pdf: sharePdf,
+  csv: shareCsv,
+  xlsx: shareXlsx,
+};
+
+/** Past the PDF's bound, what each choice holds: the first rows, or every row. */
+function holds(kind: Kind, rows: number, t: (key: TextKey) => string): string | null {
+  if (rows <= PDF_ROW_LIMIT) return null;
+  const total = groupedCount(rows);
+  return kind === 'pdf'
+    ? t('share_pdf_first').replace('{shown}', groupedCount(PDF_ROW_LIMIT)).replace('{total}', total)
+    : t('share_every_row').replace('{total}', total);
+}
+
 /**
- * The app bar's share action: a choice of PDF or CSV of what the screen shows. Disabled while
- * there is nothing to share; a failure is a toast.
+ * The app bar's share action: a choice of PDF, CSV or Excel sheet of what the screen shows.
+ * Disabled while there is nothing to share; a failure is a toast, a cancel says nothing.
  */
 export function ShareButton<R>({ source }: { source: ShareSource<R> | null }) {
   const t = useText();
@@ -39,9 +56,10 @@ export function ShareButton<R>({ source }: { source: ShareSource<R> | null }) {
     setOpen(false);
     if (!source || busy.current) return;
     busy.current = true;
-    const doc = shareDocument(source, t, lang, new Date());
-    (kind === 'pdf' ? sharePdf(doc, owner) : shareCsv(doc))
+    const doc = shareDocument(source, t, lang, new Date()) as ShareDocument<unknown>;
+    SHARE[kind](doc, owner)
       .catch((e: unknown) => {
+        if (e instanceof ShareCancelled) return;
         debugLog(`share ${kind} failed: ${messageOf(e, 'unknown error')}`);
         Common.showToast(t(e instanceof SharingUnavailable ? 'share_unavailable' : 'share_failed'));
       })
@@ -51,6 +69,7 @@ export function ShareButton<R>({ source }: { source: ShareSource<R> | null }) {
   };
 
   const disabled = source === null;
+  const rows = source?.view.columns ? (source.view.rows?.length ?? 0) : 0;
   return (
     <>
       <Pressable
@@ -72,19 +91,29 @@ export function ShareButton<R>({ source }: { source: ShareSource<R> | null }) {
         backdropTestID="share-backdrop"
       >
         <View style={[styles.menu, { top: insets.top + 48 }]} accessibilityRole="menu">
-          {CHOICES.map((c) => (
-            <Pressable
-              key={c.kind}
-              testID={`share-${c.kind}`}
-              accessibilityRole="menuitem"
-              accessibilityLabel={t(c.label)}
-              style={styles.item}
-              onPress={() => choose(c.kind)}
-            >
-              <Icon name={c.icon} size={22} color={primaryColor} />
-              <Text style={styles.label}>{t(c.label)}</Text>
-            </Pressable>
-          ))}
+          {CHOICES.map((c) => {
+            const note = holds(c.kind, rows, t);
+            return (
+              <Pressable
+                key={c.kind}
+                testID={`share-${c.kind}`}
+                accessibilityRole="menuitem"
+                accessibilityLabel={note ? `${t(c.label)}, ${note}` : t(c.label)}
+                style={styles.item}
+                onPress={() => choose(c.kind)}
+              >
+                <Icon name={c.icon} size={22} color={primaryColor} />
+                <View style={styles.words}>
+                  <Text style={styles.label}>{t(c.label)}</Text>
+                  {note ? (
+                    <Text style={styles.note} testID={`share-${c.kind}-holds`}>
+                      {note}
+                    </Text>
+                  ) : null}
+                </View>
+              </Pressable>
+            );
+          })}
         </View>
       </TapAwayModal>
     </>
@@ -109,5 +138,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
   },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  label: { marginLeft: 14, fontSize: 16, color: nearBlack, fontFamily: fonts.semiBold },
+  words: { marginLeft: 14, flexShrink: 1 },
+  label: { fontSize: 16, color: nearBlack, fontFamily: fonts.semiBold },
+  note: { fontSize: 13, color: grey700, fontFamily: fonts.regular, marginTop: -2 },
 });

@@ -2,6 +2,7 @@ import type { TextKey } from '../../utils/translations';
 import { barLabel, chartScale, type ChartKind } from '../chart/chart_data';
 import { columnsOf, type Column } from '../columns';
 import { dateText, isoDay, readDateText } from '../date_text';
+import { groupedCount } from '../../utils/format';
 import type { ResultView } from '../report_list';
 
 /** What a screen offers to share: its title, how it was filtered and what it shows. */
@@ -17,7 +18,18 @@ export type ShareSource<R> = {
   view: ResultView<R>;
 };
 
-export type Labelled = { label: string; value: string };
+export type Labelled = {
+  label: string;
+  value: string;
+  /** A date's day as yyyy-mm-dd, for the files that hold typed cells. */
+  day?: string;
+};
+
+/** A filter date: its text as the filter shows it, and its day where the text names one. */
+function dated(label: string, value: string): Labelled {
+  const d = readDateText(value);
+  return d ? { label, value, day: isoDay(d) } : { label, value };
+}
 
 /** A chart as the document draws it: each bar's name, figure and place on a 0..1 track. */
 export type DocumentChart = {
@@ -42,12 +54,31 @@ export type ShareDocument<R> = {
   chart?: DocumentChart;
   columns: readonly Column<R>[];
   head: string[];
+  /** Every row: the CSV and the sheet hold them all. */
   rows: readonly R[];
+  /** How many of the first rows the PDF holds (see PDF_ROW_LIMIT). */
+  pdfRows: number;
+  /** Said on the PDF's first page when it holds only the first rows. */
+  pdfNote?: string;
   /** "Page" and "of" of the page footer. */
   pageWords: [string, string];
   /** The file name without its extension. */
   fileStem: string;
 };
+
+/**
+ * The rows a PDF holds at most: a longer report is a table no one reads on paper, and printing it
+ * takes a phone minutes. The totals are still those of the whole report; the CSV has every row.
+ */
+export const PDF_ROW_LIMIT = 10_000;
+
+/** What the PDF of `total` rows says about the rows it leaves out, if it leaves any. */
+export function pdfBoundNote(total: number, t: (key: TextKey) => string): string | undefined {
+  if (total <= PDF_ROW_LIMIT) return undefined;
+  return t('share_pdf_bound')
+    .replace('{shown}', groupedCount(PDF_ROW_LIMIT))
+    .replace('{total}', groupedCount(total));
+}
 
 // Right-to-left languages the app could be shown in.
 const RTL = new Set(['ar', 'fa', 'he', 'ur']);
@@ -91,10 +122,12 @@ export function shareDocument<R>(
   const { view } = source;
   const filter: Labelled[] = [];
   if (source.chosen) filter.push({ label: t(source.chosen.label), value: source.chosen.value });
-  if (source.from !== undefined) filter.push({ label: t('From'), value: source.from });
-  if (source.to !== undefined) filter.push({ label: t('To'), value: source.to });
+  if (source.from !== undefined) filter.push(dated(t('From'), source.from));
+  if (source.to !== undefined) filter.push(dated(t('To'), source.to));
   const summary = view.summary ?? [];
   const columns = view.columns ? columnsOf(view.columns) : [];
+  // A table needs its columns: a sheet without a declaration is all summary.
+  const rows = columns.length > 0 ? (view.rows ?? []) : [];
   return {
     lang,
     rtl: RTL.has(lang),
@@ -107,8 +140,9 @@ export function shareDocument<R>(
     chart: documentChart(view, t),
     columns,
     head: columns.map((c) => t(c.label)),
-    // A table needs its columns: a sheet without a declaration is all summary.
-    rows: columns.length > 0 ? (view.rows ?? []) : [],
+    rows,
+    pdfRows: Math.min(rows.length, PDF_ROW_LIMIT),
+    pdfNote: pdfBoundNote(rows.length, t),
     pageWords: [t('share_page'), t('share_of')],
     fileStem: fileStem(source.name, source.from, source.to),
   };

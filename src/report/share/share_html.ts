@@ -73,7 +73,8 @@ tr{break-inside:avoid}
 .cols{display:flex;align-items:stretch;height:90px;gap:1px;direction:ltr}
 .cols div{flex:1;position:relative;background:#eceff1}
 .cols i{left:0;right:0}
-.ends{display:flex;justify-content:space-between;font-size:8pt;color:#555}`;
+.ends{display:flex;justify-content:space-between;font-size:8pt;color:#555}
+.bound{margin:8px 0 0;padding:4px 8px;border-inline-start:3px solid ${primaryColor};background:#f3f9fb;font-weight:700}`;
 }
 
 function head<R>(doc: ShareDocument<R>, logo: string | undefined): string {
@@ -116,19 +117,22 @@ function chart<R>(doc: ShareDocument<R>): string {
   return `<section class="chart">${title}${bars.join('')}</section>`;
 }
 
-function table<R>(doc: ShareDocument<R>): string {
+function tableHead<R>(doc: ShareDocument<R>): string {
+  const ths = doc.head.map((h, i) => {
+    const cls = doc.columns[i].kind === 'amount' ? ' class="n"' : '';
+    return `<th${cls}>${escapeHtml(h)}</th>`;
+  });
+  return `<table><thead><tr>${ths.join('')}</tr></thead><tbody>\n`;
+}
+
+/** The table rows from `from` up to `to`, as one string grown cell by cell (the cheapest way). */
+export function rowsHtml<R>(doc: ShareDocument<R>, from: number, to: number): string {
   const { columns, rows } = doc;
-  if (columns.length === 0 || rows.length === 0) return '';
   const opens = columns.map((c) =>
     c.kind === 'amount' ? '<td class="n">' : c.kind === 'date' ? '<td class="d">' : '<td>',
   );
-  const ths = doc.head.map((h, i) => {
-    const cls = columns[i].kind === 'amount' ? ' class="n"' : '';
-    return `<th${cls}>${escapeHtml(h)}</th>`;
-  });
-  // One string grown cell by cell: the cheapest way to build 10,000 rows here.
   let body = '';
-  for (let r = 0; r < rows.length; r++) {
+  for (let r = from; r < to; r++) {
     const row = rows[r];
     body += '<tr>';
     for (let c = 0; c < columns.length; c++) {
@@ -136,19 +140,40 @@ function table<R>(doc: ShareDocument<R>): string {
     }
     body += '</tr>\n';
   }
-  return `<table><thead><tr>${ths.join('')}</tr></thead><tbody>\n${body}</tbody></table>`;
+  return body;
 }
 
-/** The whole printable document: header, filter, totals, then every row. */
-export function reportHtml<R>(doc: ShareDocument<R>, assets: DocumentAssets = {}): string {
+/** A note on the first page when the table holds only the first rows. */
+function boundNote<R>(doc: ShareDocument<R>): string {
+  return doc.pdfNote ? `<p class="bound" dir="auto">${escapeHtml(doc.pdfNote)}</p>` : '';
+}
+
+/**
+ * The document around its table rows: `open` ends inside the table body, `close` ends it, so the
+ * rows (see rowsHtml) can be made, or laid out, a slice at a time. A document without rows has
+ * no table.
+ */
+export function documentParts<R>(
+  doc: ShareDocument<R>,
+  assets: DocumentAssets = {},
+): { open: string; close: string } {
   const font = dataUrl(assets.font, 'font');
   const logo = dataUrl(assets.logo, 'image');
-  return `<!DOCTYPE html>
+  const open = `<!DOCTYPE html>
 <html lang="${escapeHtml(doc.lang)}" dir="${doc.rtl ? 'rtl' : 'ltr'}"><head><meta charset="utf-8">
 <meta http-equiv="Content-Security-Policy" content="${POLICY}">
 <meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escapeHtml(doc.fileStem)}</title>
 <style>${style(doc, font)}</style></head>
-<body>${head(doc, logo)}${summary(doc)}${chart(doc)}${table(doc)}</body></html>
-`;
+<body>${head(doc, logo)}${boundNote(doc)}${summary(doc)}${chart(doc)}`;
+  const table = doc.columns.length > 0 && doc.pdfRows > 0;
+  return table
+    ? { open: open + tableHead(doc), close: '</tbody></table></body></html>\n' }
+    : { open, close: '</body></html>\n' };
+}
+
+/** The whole printable document: header, filter, totals, then the rows it holds. */
+export function reportHtml<R>(doc: ShareDocument<R>, assets: DocumentAssets = {}): string {
+  const { open, close } = documentParts(doc, assets);
+  return open + rowsHtml(doc, 0, doc.pdfRows) + close;
 }

@@ -2,11 +2,12 @@ import { File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
-import { BOM, reportCsv } from './share_csv';
+import { BOM, reportCsvInSlices } from './share_csv';
 import { documentAssets } from './share_assets';
 import type { ShareDocument } from './share_document';
-import { SharingUnavailable, withProgress } from './share_support';
-import { reportHtml } from './share_html';
+import { SharingUnavailable, withRowProgress } from './share_support';
+import { documentParts, rowsHtml } from './share_html';
+import { reportXlsx, XLSX_TYPE } from './share_xlsx';
 
 // A4 in points; iOS takes its margins here, Android from the document's @page rule.
 const A4 = { width: 595, height: 842 };
@@ -23,15 +24,31 @@ async function ensureSharing() {
   if (!(await Sharing.isAvailableAsync())) throw new SharingUnavailable();
 }
 
-/** Prints the document to a PDF (with the progress dialog up) and opens the share sheet. */
+/**
+ * Prints the document to a PDF and opens the share sheet. The HTML is made a slice of rows at a
+ * time under the progress dialog, so the app keeps answering (Cancel) meanwhile; the printing
+ * itself is the system's, and a print cancelled while it runs is thrown away once it returns.
+ */
 export async function sharePdf<R>(doc: ShareDocument<R>, _owner: object): Promise<void> {
   await ensureSharing();
   // The share sheet opens once the dialog is gone: it cannot show over a modal.
-  const file = await withProgress(async () => {
-    const html = reportHtml(doc, await documentAssets());
-    const printed = await Print.printToFileAsync({ html, ...A4, margins: IOS_MARGINS });
+  const file = await withRowProgress(doc.pdfRows, async (work) => {
+    const { open, close } = documentParts(doc, await documentAssets());
+    const parts = [open];
+    await work.rows(doc.pdfRows, (from, to) => {
+      parts.push(rowsHtml(doc, from, to));
+    });
+    parts.push(close);
+    const html = parts.join('');
+    const printed = new File(
+      (await Print.printToFileAsync({ html, ...A4, margins: IOS_MARGINS })).uri,
+    );
+    if (work.cancelled) {
+      printed.delete();
+      work.check();
+    }
     const named = cacheFile(`${doc.fileStem}.pdf`);
-    await new File(printed.uri).move(named);
+    await printed.move(named);
     return named;
   });
   await Sharing.shareAsync(file.uri, {
@@ -44,12 +61,27 @@ export async function sharePdf<R>(doc: ShareDocument<R>, _owner: object): Promis
 /** Writes the CSV (UTF-8 with its byte-order mark) and opens the share sheet. */
 export async function shareCsv<R>(doc: ShareDocument<R>): Promise<void> {
   await ensureSharing();
+  const text = await withRowProgress(doc.rows.length, (work) => reportCsvInSlices(doc, work));
   const file = cacheFile(`${doc.fileStem}.csv`);
   file.create();
-  file.write(BOM + reportCsv(doc));
+  file.write(BOM + text);
   await Sharing.shareAsync(file.uri, {
     mimeType: 'text/csv',
     UTI: 'public.comma-separated-values-text',
+    dialogTitle: doc.title,
+  });
+}
+
+/** Writes the Excel sheet and opens the share sheet. */
+export async function shareXlsx<R>(doc: ShareDocument<R>): Promise<void> {
+  await ensureSharing();
+  const bytes = await withRowProgress(doc.rows.length, (work) => reportXlsx(doc, work));
+  const file = cacheFile(`${doc.fileStem}.xlsx`);
+  file.create();
+  file.write(bytes);
+  await Sharing.shareAsync(file.uri, {
+    mimeType: XLSX_TYPE,
+    UTI: 'org.openxmlformats.spreadsheetml.sheet',
     dialogTitle: doc.title,
   });
 }

@@ -1,8 +1,9 @@
-import { BOM, reportCsv } from './share_csv';
+import { BOM, reportCsvInSlices } from './share_csv';
 import { documentAssets } from './share_assets';
 import type { ShareDocument } from './share_document';
-import { withProgress } from './share_support';
-import { reportHtml } from './share_html';
+import { ShareCancelled, withRowProgress } from './share_support';
+import { documentParts, rowsHtml } from './share_html';
+import { reportXlsx, XLSX_TYPE } from './share_xlsx';
 
 // expo-print on the web prints the page itself, so the document goes into a frame of its own.
 // It stays until the next share or until the screen that made it closes (closeShared).
@@ -55,22 +56,49 @@ async function loadFrame(html: string, title: string, owner: object): Promise<Wi
 }
 
 /**
- * Prints the document from a hidden frame: the browser's dialog offers "Save as PDF". Laying out
- * thousands of rows takes the page a moment, so the progress dialog is up meanwhile.
+ * Prints the document from a hidden frame: the browser's dialog offers "Save as PDF". The frame
+ * gets the document without its rows, then the rows a slice at a time, with the progress dialog
+ * counting them and Cancel heard between two slices. Meanwhile the frame's content is not laid
+ * out at all: a table grown on screen is laid out anew at every frame (10,000 rows: seconds),
+ * and printing lays the pages out for paper anyway, once, in the browser's print step.
  */
 export async function sharePdf<R>(doc: ShareDocument<R>, owner: object): Promise<void> {
-  const win = await withProgress(async () =>
-    loadFrame(reportHtml(doc, await documentAssets()), doc.title, owner),
-  );
+  const win = await withRowProgress(doc.pdfRows, async (work) => {
+    const { open, close } = documentParts(doc, await documentAssets());
+    work.check();
+    const win = await loadFrame(open + close, doc.title, owner);
+    setLaidOut(win, false);
+    const body = win.document.querySelector('tbody');
+    if (body) {
+      await work.rows(doc.pdfRows, (from, to) => {
+        body.insertAdjacentHTML('beforeend', rowsHtml(doc, from, to));
+      });
+    }
+    return win;
+  }).catch((e: unknown) => {
+    if (e instanceof ShareCancelled) closeShared(owner);
+    throw e;
+  });
   // The browser names the saved PDF after the page's title.
   const title = document.title;
   document.title = doc.fileStem;
+  // Focused while still out of layout: focusing lays a document out.
+  win.focus();
+  setLaidOut(win, true);
   try {
-    win.focus();
     win.print();
   } finally {
+    // Out of sight again: laid out on screen it would cost a long frame for nothing.
+    setLaidOut(win, false);
     document.title = title;
   }
+}
+
+/** Whether the frame's document is laid out and drawn (content-visibility of its body). */
+function setLaidOut(win: Window, shown: boolean) {
+  const style = win.document.body.style;
+  if (shown) style.removeProperty('content-visibility');
+  else style.setProperty('content-visibility', 'hidden');
 }
 
 function download(blob: Blob, name: string) {
@@ -86,14 +114,12 @@ function download(blob: Blob, name: string) {
   setTimeout(() => URL.revokeObjectURL(url), 1000);
 }
 
-/** The CSV through the Web Share API where it takes files (phone browsers), else a download. */
-export async function shareCsv<R>(doc: ShareDocument<R>): Promise<void> {
-  const name = `${doc.fileStem}.csv`;
-  const blob = new Blob([BOM + reportCsv(doc)], { type: 'text/csv;charset=utf-8' });
-  const file = new File([blob], name, { type: 'text/csv' });
+/** A file through the Web Share API where it takes files (phone browsers), else a download. */
+async function shareFile(blob: Blob, name: string, type: string, title: string): Promise<void> {
+  const file = new File([blob], name, { type });
   if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
     try {
-      await navigator.share({ files: [file], title: doc.title });
+      await navigator.share({ files: [file], title });
       return;
     } catch (e) {
       // The user closed the sheet: nothing else to do. Any other refusal: download instead.
@@ -101,4 +127,18 @@ export async function shareCsv<R>(doc: ShareDocument<R>): Promise<void> {
     }
   }
   download(blob, name);
+}
+
+/** The CSV (UTF-8 with its byte-order mark), made under the progress dialog. */
+export async function shareCsv<R>(doc: ShareDocument<R>): Promise<void> {
+  const text = await withRowProgress(doc.rows.length, (work) => reportCsvInSlices(doc, work));
+  const blob = new Blob([BOM + text], { type: 'text/csv;charset=utf-8' });
+  await shareFile(blob, `${doc.fileStem}.csv`, 'text/csv', doc.title);
+}
+
+/** The Excel sheet, made under the progress dialog. */
+export async function shareXlsx<R>(doc: ShareDocument<R>): Promise<void> {
+  const bytes = await withRowProgress(doc.rows.length, (work) => reportXlsx(doc, work));
+  const blob = new Blob([bytes as BlobPart], { type: XLSX_TYPE });
+  await shareFile(blob, `${doc.fileStem}.xlsx`, XLSX_TYPE, doc.title);
 }
