@@ -218,11 +218,11 @@ describe('the CSV', () => {
   test('title and filter first, the totals, an empty line, the labels, then the rows; CRLF ends', () => {
     const csv = reportCsv(docOf([{ Name: 'سعيد', Amount: 1500, Day: '2025-03-05' }]));
     expect(csv.split('\r\n')).toEqual([
-      'تقارير المصروفات,المخزن,المخزن الرئيسي,من تاريخ,1/1/2025,إلى تاريخ,12/31/2025',
+      'تقارير المصروفات,المخزن,المخزن الرئيسي,من تاريخ,2025-01-01,إلى تاريخ,2025-12-31',
       'المجموع,110.5',
       '',
       'الاسم,المصروف,التاريخ',
-      'سعيد,1500.0,05-03-2025',
+      'سعيد,1500.0,2025-03-05',
       '',
     ]);
   });
@@ -232,8 +232,9 @@ describe('the CSV', () => {
     ['quotes', 'the "best" shop', '"the ""best"" shop"'],
     ['a line break', 'line one\r\nline two', '"line one\r\nline two"'],
     ['a formula', '=HYPERLINK("http://x")', `"'=HYPERLINK(""http://x"")"`],
-    ['a plus', '+20 100 555', "'+20 100 555"],
-    ['a minus', '-2+3', "'-2+3"],
+    ['a plus before digits', '+20 100 555', '"=""+20 100 555"""'],
+    ['a minus before digits', '-2+3', '"=""-2+3"""'],
+    ['a minus before words', '-see the ledger', "'-see the ledger"],
     ['an at sign', '@SUM(A1)', "'@SUM(A1)"],
     ['a tab', '\t=1', "'\t=1"],
     ['a carriage return', '\r=1', `"'\r=1"`],
@@ -250,7 +251,7 @@ describe('the CSV', () => {
     ['a small exponent', -1e-7, '-1e-7'],
     ['a decimal text', ' -3.250 ', '-3.250'],
     ['a signed decimal text', '+5', '5'],
-    ['a text that is not a number', '1,250.00', '"1,250.00"'],
+    ['a text that is not a plain number', '1,250.00', '"=""1,250.00"""'],
     ['a formula in an amount', '=1+1', "'=1+1"],
     ['a number too large for a double', Infinity, 'Infinity'],
     ['minus that', -Infinity, "'-Infinity"],
@@ -285,7 +286,7 @@ describe('the CSV', () => {
     const records = readCsv(reportCsv(docOf(rows)));
     expect(records.slice(3)).toEqual([
       ['الاسم', 'المصروف', 'التاريخ'],
-      ['a, "b"\r\nc', '-0.5', '31-12-2025'],
+      ['a, "b"\r\nc', '-0.5', '2025-12-31'],
       ['مؤسسة, النور', '77', ''],
       ['', '', ''],
     ]);
@@ -299,9 +300,9 @@ describe('the CSV', () => {
         'المخزن',
         'المخزن الرئيسي',
         'من تاريخ',
-        '1/1/2025',
+        '2025-01-01',
         'إلى تاريخ',
-        '12/31/2025',
+        '2025-12-31',
       ],
       [''],
       ['الاسم', 'المصروف', 'التاريخ'],

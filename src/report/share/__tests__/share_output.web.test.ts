@@ -56,6 +56,17 @@ afterEach(() => {
   Object.assign(navigator, { canShare: undefined, share: undefined });
 });
 
+/** Runs a share to its end: its dialog waits for a frame, its slices for timers. */
+async function run(share: Promise<void>) {
+  let over = false;
+  share.then(
+    () => (over = true),
+    () => (over = true),
+  );
+  while (!over) await jest.advanceTimersByTimeAsync(20);
+  await share;
+}
+
 function offerShare(outcome: () => Promise<void>) {
   const share = jest.fn(outcome);
   Object.assign(navigator, { canShare: (data: { files?: File[] }) => !!data.files, share });
@@ -63,14 +74,14 @@ function offerShare(outcome: () => Promise<void>) {
 }
 
 test('a download named after the report and its dates, UTF-8 with the mark, its URL revoked after', async () => {
-  await shareCsv(doc);
+  await run(shareCsv(doc));
   expect(clicked).toEqual([
     { name: 'stock_shortages_2025-03-01_2025-03-31.csv', href: 'blob:quarvel/1' },
   ]);
   const bytes = await bytesOf(made[0]);
   expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
   expect(Buffer.from(bytes.slice(3)).toString('utf8')).toBe(
-    'Incompletes,From,3/1/2025,To,3/31/2025\r\n\r\nName,price\r\nعسل,-2.5\r\n',
+    'Incompletes,From,2025-03-01,To,2025-03-31\r\n\r\nName,price\r\nعسل,-2.5\r\n',
   );
   expect(made[0].type).toBe('text/csv;charset=utf-8');
   expect(revoked).toEqual([]);
@@ -81,7 +92,7 @@ test('a download named after the report and its dates, UTF-8 with the mark, its 
 
 test('where the browser shares files, the file goes to the share sheet instead', async () => {
   const share = offerShare(async () => undefined);
-  await shareCsv(doc);
+  await run(shareCsv(doc));
   expect(share).toHaveBeenCalledTimes(1);
   const [{ files, title }] = share.mock.calls[0] as unknown as [{ files: File[]; title: string }];
   expect(title).toBe('Incompletes');
@@ -98,6 +109,6 @@ test.each([
   offerShare(async () => {
     throw new DOMException('no', name);
   });
-  await shareCsv(doc);
+  await run(shareCsv(doc));
   expect(clicked).toHaveLength(downloads);
 });

@@ -169,12 +169,12 @@ test('CSV: UTF-8 with its byte-order mark, the same rows and totals, as text/csv
   const text = sharedText();
   expect(text.startsWith('\uFEFF')).toBe(true);
   expect(readCsv(text.slice(1))).toEqual([
-    ['Expenditure_reports', 'From', '3/1/2021', 'To', '3/31/2021'],
+    ['Expenditure_reports', 'From', '2021-03-01', 'To', '2021-03-31'],
     ['total', '80.5'],
     [''],
     ['Statement', 'consumption', 'Expenses', 'Expenses_kind', 'byan_masrof', 'date'],
-    ['Rent <b>', 'Office', '100.5', 'Fixed', "'=cmd", '05-03-2021'],
-    ['Water, gas', 'Shop', '-20.0', 'Bills', '', '09-03-2021'],
+    ['Rent <b>', 'Office', '100.5', 'Fixed', "'=cmd", '2021-03-05'],
+    ['Water, gas', 'Shop', '-20.0', 'Bills', '', '2021-03-09'],
   ]);
 });
 
@@ -196,9 +196,9 @@ test('the filter is the one the rows were fetched with, not a date changed since
   expect(readCsv(sharedText().slice(1))[0]).toEqual([
     'Expenditure_reports',
     'From',
-    '3/1/2021',
+    '2021-03-01',
     'To',
-    '3/31/2021',
+    '2021-03-31',
   ]);
   await press('show-result');
   await share('csv');
@@ -242,14 +242,14 @@ test('the sales report shares every row and the store by name, not only the 20 r
     'store',
     'Main store',
     'From',
-    '3/1/2021',
+    '2021-03-01',
     'To',
-    '3/31/2021',
+    '2021-03-31',
   ]);
   expect(records[1]).toEqual(['total', '225.0']);
   const rows = records.slice(4);
   expect(rows).toHaveLength(45);
-  expect(rows[44]).toEqual(['', '2.0', 'item 44', '', '', '', '44']);
+  expect(rows[44]).toEqual(['', '2.0', 'item 44', '', '', '', '="44"']);
 });
 
 test('company evaluation: its sheet is the summary, the total as a strip', async () => {
@@ -288,7 +288,7 @@ test('the treasury detail screen shares its entries under its statement', async 
     ['Treasury_movement', 'Statement', 'Cash / March'],
     [''],
     ['Name', 'date', 'recipt_num', 'price'],
-    ['Deposit', '02-03-2021', '12', '40.0'],
+    ['Deposit', '2021-03-02', '="12"', '40.0'],
   ]);
 });
 
