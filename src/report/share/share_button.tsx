@@ -11,7 +11,12 @@ import { groupedCount } from '../../utils/format';
 import { useText, useTranslations, type TextKey } from '../../utils/translations';
 import { Icon, type IconName } from '../../widgets/icons';
 import { TapAwayModal } from '../tap_away_modal';
-import { PDF_ROW_LIMIT, shareDocument, type ShareDocument, type ShareSource } from './share_document';
+import {
+  PDF_ROW_LIMIT,
+  shareDocument,
+  type ShareDocument,
+  type ShareSource,
+} from './share_document';
 import { ShareCancelled, SharingUnavailable } from './share_support';
 import { closeShared, shareCsv, sharePdf, shareXlsx } from './share_output';
 

@@ -1,3 +1,4 @@
+import { loadZip } from './load_zip';
 import type { ShareDocument } from './share_document';
 import { figureCell, typedCell, type TypedCell } from './share_cells';
 import type { RowWork } from './share_support';
@@ -19,7 +20,8 @@ const STYLE = { plain: 0, bold: 1, day: 2, dayTime: 3, title: 4 } as const;
 
 // Characters XML 1.0 cannot hold at all: controls, U+FFFE/U+FFFF, and surrogates not in a pair
 // (a pair is matched first and kept).
-const ILLEGAL = /[\ud800-\udbff][\udc00-\udfff]|[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff\ud800-\udfff]/g;
+const ILLEGAL =
+  /[\ud800-\udbff][\udc00-\udfff]|[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff\ud800-\udfff]/g;
 const SPECIAL = /[&<>"]/g;
 const ENTITY: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
 // A cell holds at most this many characters.
@@ -83,7 +85,10 @@ const daySerial = (day: string) => Date.parse(`${day}T00:00:00Z`) / 86_400_000 +
 
 /** The column labels on row `r`. */
 function headRow<R>(doc: ShareDocument<R>, r: number): string {
-  return rowXml(r, doc.head.map((h, c) => textCell(`${columnName(c)}${r}`, h, STYLE.bold)).join(''));
+  return rowXml(
+    r,
+    doc.head.map((h, c) => textCell(`${columnName(c)}${r}`, h, STYLE.bold)).join(''),
+  );
 }
 
 /** Rows `from` up to `to` of the table, the first of them on sheet row `first`. */
@@ -139,7 +144,10 @@ function sheetParts<R>(doc: ShareDocument<R>) {
 
 // A sheet's name: at most 31 characters, none of : \ / ? * [ ].
 function sheetName(title: string): string {
-  const name = title.replace(/[:\\/?*[\]]/g, ' ').trim().slice(0, 31);
+  const name = title
+    .replace(/[:\\/?*[\]]/g, ' ')
+    .trim()
+    .slice(0, 31);
   return name || 'Report';
 }
 
@@ -173,13 +181,6 @@ function packageParts<R>(doc: ShareDocument<R>): Record<string, string> {
       `<xf numFmtId="0" fontId="2" fillId="0" borderId="0" xfId="0" applyFont="1"/></cellXfs>` +
       `<cellStyles count="1"><cellStyle name="Normal" xfId="0" builtinId="0"/></cellStyles></styleSheet>`,
   };
-}
-
-type Fflate = typeof import('fflate');
-
-/** The zip library, fetched the first time a sheet is made (it stays out of the first bundles). */
-export function loadZip(): Promise<Fflate> {
-  return import('fflate');
 }
 
 /** The report as an .xlsx file's bytes, the sheet made and packed a slice of rows at a time. */
