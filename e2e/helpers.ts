@@ -48,7 +48,8 @@ export function ui(page: Page, t: Record<string, string> = texts) {
     tab: (key: 'Most_indebtedness' | 'Least_indebtedness') =>
       page.getByRole('tab', exactly(t[key])),
     share: button(t.share),
-    shareAs: (kind: 'pdf' | 'csv') => page.getByRole('menuitem', exactly(t[`share_${kind}`])),
+    shareAs: (kind: 'pdf' | 'csv' | 'xlsx') =>
+      page.getByRole('menuitem', exactly(t[`share_${kind}`])),
     chartToggle: page.getByRole('button', startingWith(t.chart_hide, t.chart_show)),
     preset: (key: string) => page.getByRole('radio', exactly(t[key])),
     search: page.getByRole('searchbox', exactly(t.search_rows)),

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { readCsv } from '../src/report/share/__tests__/read_csv';
+import { readXlsx, type SheetCell } from '../src/report/share/__tests__/read_xlsx';
 import { texts, ui } from './helpers';
 
 // A phone: touch, not the mouse.
@@ -47,7 +48,10 @@ async function fromService(page: Page, path: string, body?: object) {
 // The screen on top is the last in the page (the one under it stays mounted).
 const shareButton = (page: Page) => ui(page).share.last();
 
-/** Share -> PDF; the print frame's document and the rows of its table, as the browser reads them. */
+/**
+ * Share -> PDF; the print frame's document as it goes to the printer (the app lays it out only
+ * for printing) and the rows of its table, as the browser reads them.
+ */
 async function sharePdf(page: Page, screenshot?: string) {
   await shareButton(page).tap();
   if (screenshot) {
@@ -58,7 +62,11 @@ async function sharePdf(page: Page, screenshot?: string) {
   await ui(page).shareAs('pdf').tap();
   const frame = page.getByTestId('print-frame');
   await expect(frame).toHaveCount(1);
-  const html = (await frame.getAttribute('srcdoc')) ?? '';
+  const html = await frame.evaluate((f: HTMLIFrameElement) => {
+    const root = f.contentDocument?.documentElement.cloneNode(true) as HTMLElement | undefined;
+    root?.querySelector('body')?.removeAttribute('style');
+    return root ? `<!DOCTYPE html>\n${root.outerHTML}` : '';
+  });
   const rows = await frame.evaluate((f: HTMLIFrameElement) =>
     Array.from(f.contentDocument?.querySelectorAll('tbody tr') ?? [], (tr) =>
       Array.from(tr.querySelectorAll('td'), (td) => td.textContent ?? ''),
@@ -67,20 +75,34 @@ async function sharePdf(page: Page, screenshot?: string) {
   return { html, rows };
 }
 
-/** Share -> CSV; the downloaded bytes and their name. */
-async function shareCsv(page: Page) {
+/** Share -> CSV or Excel; the downloaded bytes and their name. */
+async function shareFile(page: Page, kind: 'csv' | 'xlsx') {
   await shareButton(page).tap();
   const downloading = page.waitForEvent('download');
-  await ui(page).shareAs('csv').tap();
+  await ui(page).shareAs(kind).tap();
   const download = await downloading;
   const bytes = readFileSync(await download.path());
   return { bytes, name: download.suggestedFilename() };
 }
 
+const shareCsv = (page: Page) => shareFile(page, 'csv');
+
 function csvRecords(bytes: Buffer): string[][] {
   expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
   return readCsv(bytes.subarray(3).toString('utf8'));
 }
+
+/**
+ * A CSV record in the forms the cards show: a text kept as text (="…") is that text, a day
+ * (yyyy-mm-dd) as dd-mm-yyyy, a day and time as the service sent it.
+ */
+const csvAsShown = (record: string[]) =>
+  record.map((f) =>
+    f
+      .replace(/^="(.*)"$/, '$1')
+      .replace(/^(\d{4})-(\d{2})-(\d{2})$/, '$3-$2-$1')
+      .replace(/^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}:\d{2})$/, '$1T$2'),
+  );
 
 // pdftotext comes with Debian's poppler-utils (.ci/run installs it); required under CI=true.
 const popplerMissing = spawnSync('pdftotext', ['-v']).error !== undefined;
@@ -193,12 +215,14 @@ test('expenses (dates): PDF and CSV carry the filter, the total and the same row
   expect(records[0]).toEqual([
     texts.Expenditure_reports,
     texts.From,
-    '1/1/2025',
+    '2025-01-01',
     texts.To,
-    '12/31/2025',
+    '2025-12-31',
   ]);
   expect(records[1]).toEqual([texts.total, total]);
-  expect(records.slice(4)).toEqual(rows);
+  expect(records.slice(4).map(csvAsShown)).toEqual(rows);
+  // The day column: yyyy-mm-dd, which no spreadsheet reads in another order.
+  for (const r of records.slice(4)) expect(r[5]).toMatch(/^\d{4}-\d{2}-\d{2}$/);
 });
 
 test('sales movement (store and dates): every line, not only those revealed; the frame leaves with the screen', async ({
@@ -224,7 +248,11 @@ test('sales movement (store and dates): every line, not only those revealed; the
   expect(name).toBe('sales_movement_2025-03-01_2025-03-31.csv');
   const records = csvRecords(bytes);
   expect(records[0].slice(0, 3)).toEqual([texts.moveSales, texts.store, store]);
-  expect(records.slice(4)).toEqual(rows);
+  expect(records.slice(4).map(csvAsShown)).toEqual(rows);
+  // Bill numbers are digits that stay text.
+  const bill = records[3].indexOf(texts.recipt_num);
+  expect(bill).toBeGreaterThan(-1);
+  for (const r of records.slice(4)) expect(r[bill]).toMatch(/^="\d+"$/);
 
   // A second PDF replaces the frame; closing the screen takes it away.
   await sharePdf(page);
@@ -251,4 +279,44 @@ test('the treasury detail screen shares its entries', async ({ page }) => {
   const records = csvRecords(bytes);
   expect(records[0][0]).toBe(texts.Treasury_movement);
   expect(records.slice(3)).toHaveLength(groups[0].StokeMove.length);
+});
+
+test('client accounts as an Excel sheet: typed cells, phones as text, right to left; its code comes when chosen', async ({
+  page,
+}) => {
+  const clients = (await fromService(
+    page,
+    'api/ReportServices/Order/Descending/GetClientsAccount',
+  )) as { Name: string; phone: string; Madin: number }[];
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await openByTouch(page, 'clientAccount');
+  await expect(page.getByTestId('report-row').first()).toBeVisible();
+  await shareButton(page).tap();
+  await expect(ui(page).shareAs('xlsx')).toBeVisible();
+  await page.getByTestId('share-backdrop').tap({ position: { x: 20, y: 800 } });
+  await expect(ui(page).shareAs('xlsx')).toHaveCount(0);
+  const before = [...scripts];
+
+  const { bytes, name } = await shareFile(page, 'xlsx');
+  expect(name).toBe('client_accounts.xlsx');
+  // The sheet's zip code is a chunk of its own, fetched once Excel was chosen.
+  const fetched = scripts.filter((s) => !before.includes(s));
+  expect(fetched).toHaveLength(1);
+
+  const sheet = readXlsx(new Uint8Array(bytes));
+  expect(sheet.rtl).toBe(true);
+  expect(sheet.rows[0]).toEqual([{ type: 'text', value: texts.clientAccount }]);
+  const head = sheet.rows.findIndex((r) => r[0]?.type === 'text' && r[0].value === texts.Name);
+  expect(sheet.frozenRows).toBe(head + 1);
+  const body = sheet.rows.slice(head + 1);
+  expect(body).toHaveLength(clients.length);
+  // The least indebted first, as the screen shows them.
+  const last = clients[clients.length - 1];
+  const phone = body[0][1] as SheetCell;
+  expect(phone).toEqual({ type: 'text', value: last.phone });
+  expect(last.phone).toMatch(/^0\d+$/);
+  expect(body[0][3]).toEqual({ type: 'number', value: last.Madin });
 });

@@ -524,6 +524,67 @@ async function firstRows(browser: Browser, scale: number, salesCount: number, sc
   });
 }
 
+/**
+ * Catches the print frame's print() (its document is then ready) and notes every long task from
+ * the moment a share is chosen.
+ */
+const WATCH_PRINT = `(() => {
+  const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow');
+  Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', { configurable: true, get() {
+    const w = own.get.call(this);
+    if (w && this.getAttribute('data-testid') === 'print-frame' && !w.__watched) {
+      w.__watched = true;
+      w.print = () => { window.__printAt = performance.now(); };
+    }
+    return w;
+  }});
+  window.__tasks = [];
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) window.__tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+})()`;
+
+/**
+ * 10,000 clients to a ready document: from the tap on "PDF" to the frame's print(), on the demo
+ * service at 10,000 clients; the longest task meanwhile (the browser's own print step, which lays
+ * the pages out, is not counted: print() is caught).
+ */
+async function pdfReady(browser: Browser) {
+  return withService(10_000 / 150, async () => {
+    const context = await browser.newContext(phone);
+    try {
+      const page = await context.newPage();
+      await page.addInitScript(WATCH_PRINT);
+      await signIn(page);
+      await page.getByTestId('tile-clientAccount').tap();
+      await page.getByTestId('report-row').first().waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(1500);
+      const runs: { ms: number; longest: number }[] = [];
+      for (let i = 0; i < 3; i++) {
+        await page.getByTestId('share-button').last().tap();
+        await page.waitForTimeout(600);
+        const start = (await page.evaluate(
+          '(() => { window.__printAt = undefined; return performance.now(); })()',
+        )) as number;
+        await page.getByTestId('share-pdf').tap();
+        await page.waitForFunction('window.__printAt !== undefined', null, { timeout: 60_000 });
+        const { at, tasks } = (await page.evaluate(
+          '({ at: window.__printAt, tasks: window.__tasks })',
+        )) as { at: number; tasks: [number, number][] };
+        const during = tasks.filter(([t]) => t >= start - 50 && t < at);
+        runs.push({ ms: at - start, longest: Math.max(0, ...during.map(([, d]) => d)) });
+        await page.waitForTimeout(500);
+      }
+      return {
+        ms: median(runs.map((r) => r.ms)),
+        longest: Math.max(...runs.map((r) => r.longest)),
+      };
+    } finally {
+      await context.close();
+    }
+  });
+}
+
 type TraceEvent = {
   name: string;
   ph: string;
@@ -755,6 +816,16 @@ async function browserBenchmarks(executablePath: string) {
       report('scroll.frame_budget', s.budget, 'ms', 'info', true);
     }
     report('heap.after_10000_clients', large.heapMb, 'MB', 'info', true);
+
+    const pdf = await pdfReady(browser);
+    report('share.pdf_10000_clients_to_ready_document', pdf.ms, 'ms', '<= 1000 ms', pdf.ms <= 1000);
+    report(
+      'share.pdf_10000_clients_longest_task',
+      pdf.longest,
+      'ms',
+      '<= 100 ms',
+      pdf.longest <= 100,
+    );
   } finally {
     await browser.close();
   }
