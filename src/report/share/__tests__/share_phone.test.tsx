@@ -13,6 +13,7 @@ import { TreasuryMovementDetailRoute } from '../../../screens/treasury_movement_
 import { Common } from '../../../utils/common';
 import { dialogStore } from '../../../utils/dialog_store';
 import { readCsv } from './read_csv';
+import { readXlsx } from './read_xlsx';
 
 // The three native modules, mocked where the app meets them: what reaches them is the test.
 jest.mock('expo-print', () => ({ printToFileAsync: jest.fn() }));
@@ -20,6 +21,8 @@ jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
   shareAsync: jest.fn(async () => undefined),
 }));
+// Jest runs CommonJS, without import(): the library itself, as the app's chunk holds it.
+jest.mock('../load_zip', () => ({ loadZip: async () => jest.requireActual('fflate') }));
 jest.mock('expo-file-system', () => {
   const files = new Map<string, string>();
   const uriOf = (part: string | { uri: string }) => (typeof part === 'string' ? part : part.uri);
@@ -38,8 +41,8 @@ jest.mock('expo-file-system', () => {
       if (files.has(this.uri)) throw new Error('exists');
       files.set(this.uri, '');
     }
-    write(text: string) {
-      files.set(this.uri, text);
+    write(content: string | Uint8Array) {
+      files.set(this.uri, content as string);
     }
     async base64() {
       return 'QUJD';
@@ -113,10 +116,11 @@ async function openExpenses(body: unknown = EXPENSES) {
   return sent;
 }
 
-async function share(kind: 'pdf' | 'csv') {
+async function share(kind: 'pdf' | 'csv' | 'xlsx') {
   await press('share-button');
   await press(`share-${kind}`);
-  await settle();
+  // Until the file reached the share sheet (its rows are made in slices, between timers).
+  for (let i = 0; i < 50 && shareAsync.mock.calls.length === 0; i++) await settle();
 }
 
 const sharedText = () => {
@@ -334,4 +338,60 @@ test('a second tap while a PDF is being made starts nothing', async () => {
   await act(async () => finish());
   await settle();
   expect(shareAsync).toHaveBeenCalledTimes(1);
+});
+
+test('Excel: the sheet file with typed cells goes to the share sheet', async () => {
+  await openExpenses();
+  await share('xlsx');
+  expect(shareAsync).toHaveBeenCalledWith('file:///cache/expenses_2021-03-01_2021-03-31.xlsx', {
+    mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    UTI: 'org.openxmlformats.spreadsheetml.sheet',
+    dialogTitle: 'Expenditure_reports',
+  });
+  const [uri] = shareAsync.mock.calls[0] as [string];
+  const sheet = readXlsx(files.get(uri) as unknown as Uint8Array);
+  expect(sheet.rows[1]).toEqual([
+    { type: 'text', value: 'From' },
+    { type: 'date', value: '2021-03-01' },
+  ]);
+  expect(sheet.rows.slice(-2).map((r) => r.map((c) => c?.value ?? null))).toEqual([
+    ['Rent <b>', 'Office', 100.5, 'Fixed', '=cmd', '2021-03-05'],
+    ['Water, gas', 'Shop', -20, 'Bills', null, '2021-03-09'],
+  ]);
+  expect(toasts).toEqual([]);
+});
+
+test('past 10,000 rows the menu says the PDF holds the first ones and the files every row; Cancel shares nothing', async () => {
+  const reports = Array.from({ length: 10_001 }, (_, i) => ({
+    ItemName: `item ${i}`,
+    Quantity: 1,
+  }));
+  recordFetch(
+    routes({
+      'api/ReportServices/GetStores': { body: [{ Key: 3, Value: 'Main store' }] },
+      'api/ReportServices/GetSalesMovement': {
+        body: { TotalAmounts: 1, TotalAmountAfterDiscount: 1, Reports: reports },
+      },
+    }),
+  );
+  await renderScreen(MoveSalesPage);
+  await choose('Main store');
+  await pickDate('from', '2021-03-01');
+  await pickDate('to', '2021-03-31');
+  await press('share-button');
+  expect(screen.getByTestId('share-pdf-holds')).toHaveTextContent('share_pdf_first');
+  expect(screen.getByTestId('share-csv-holds')).toHaveTextContent('share_every_row');
+  expect(screen.getByTestId('share-xlsx-holds')).toHaveTextContent('share_every_row');
+
+  // Cancel pressed as soon as the dialog counts, before any slice of rows has run.
+  fireEvent.press(screen.getByTestId('share-pdf'));
+  for (let i = 0; i < 20 && !dialogStore.work; i++) await act(async () => undefined);
+  expect(dialogStore.work?.total).toBe(10_000);
+  act(() => dialogStore.work?.cancel());
+  await settle();
+  await settle();
+  expect(printToFile).not.toHaveBeenCalled();
+  expect(shareAsync).not.toHaveBeenCalled();
+  expect(dialogStore.visible).toBe(false);
+  expect(toasts).toEqual([]);
 });
