@@ -14,8 +14,8 @@ try {
   ensureInstalled();
   step('format (prettier)', 'npx prettier --check .');
   step(
-    'type-check (app and tests)',
-    'npx tsc --noEmit -p tsconfig.json && npx tsc --noEmit -p tsconfig.test.json',
+    'type-check (app on phones and on the web, and tests)',
+    'npx tsc --noEmit -p tsconfig.json && npx tsc --noEmit -p tsconfig.web.json && npx tsc --noEmit -p tsconfig.test.json',
   );
   step('lint', 'npx eslint . --max-warnings 0');
   step('jest (native, web, demo service)', 'npx jest --ci', { TZ: 'UTC' });

@@ -1,15 +1,19 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing } from 'react-native';
 
-import { FADE_DURATION_MS, FADE_SHIFT, easeOut, fadeDelayMs } from './fade_timing';
+import {
+  FADE_DURATION_MS,
+  FADE_SHIFT,
+  easeOut,
+  fadeDelayMs,
+  type FadeAnimationProps,
+} from './fade_timing';
 import { NATIVE_DRIVER } from './native_driver';
 
 export { FADE_DURATION_MS, easeOut, fadeDelayMs };
 
-type Props = { delay: number; children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
-
 /** Waits delay x 500 ms, then fades in (linear) while sliding down 30 (ease-out) over 500 ms. */
-export function FadeAnimation({ delay, children, style, testID }: Props) {
+export function FadeAnimation({ delay, children, style, testID }: FadeAnimationProps) {
   const [{ progress, shift, translateY }] = useState(() => {
     const shiftValue = new Animated.Value(0);
     return {

@@ -1,11 +1,14 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { EASE_OUT_CURVE, FADE_DURATION_MS, FADE_SHIFT, fadeDelayMs } from './fade_timing';
+import {
+  EASE_OUT_CURVE,
+  FADE_DURATION_MS,
+  FADE_SHIFT,
+  fadeDelayMs,
+  type FadeAnimationProps,
+} from './fade_timing';
 
 export { FADE_DURATION_MS, easeOut, fadeDelayMs } from './fade_timing';
-
-type Props = { delay: number; children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
 
 // The page runs the fade itself as two CSS animations: no script per frame, and no animation
 // library before the first screen.
@@ -26,7 +29,7 @@ const styles = StyleSheet.create({
 });
 
 /** Waits delay x 500 ms, then fades in (linear) while sliding down 30 (ease-out) over 500 ms. */
-export function FadeAnimation({ delay, children, style, testID }: Props) {
+export function FadeAnimation({ delay, children, style, testID }: FadeAnimationProps) {
   const wait = { animationDelay: `${fadeDelayMs(delay)}ms` } as ViewStyle;
   return (
     <View testID={testID} style={[style, styles.fade, wait]}>

@@ -1,25 +1,8 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text } from 'react-native';
 
-export type AutoSizeTextProps = {
-  children: string;
-  style?: StyleProp<TextStyle>;
-  /** The type size it starts from. */
-  fontSize: number;
-  /** The smallest type size it may shrink to. */
-  minFontSize: number;
-  /**
-   * The width of its box, where the caller knows it before layout (row cards do): the web then
-   * fits the text at once, with no measuring pass. Phones fit it themselves.
-   */
-  width?: number;
-  /** The font the style names, so the web can measure without reading the style. */
-  fontFamily?: string;
-  /** How far the system's text size may enlarge it. */
-  maxFontSizeMultiplier?: number;
-  /** Left out of what the web reads aloud (its row is read as one). */
-  'aria-hidden'?: boolean;
-  testID?: string;
-};
+import type { AutoSizeTextProps } from './auto_size_text_props';
+
+export type { AutoSizeTextProps } from './auto_size_text_props';
 
 /** One line of text that shrinks its type to fit, down to minFontSize. */
 export function AutoSizeText({

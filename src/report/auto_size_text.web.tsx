@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import type { AutoSizeTextProps } from './auto_size_text';
+import type { AutoSizeTextProps } from './auto_size_text_props';
+
+export type { AutoSizeTextProps } from './auto_size_text_props';
 
 // The web ignores adjustsFontSizeToFit: the text is measured on a canvas (once per font and
 // text) and its type scaled to its box. Where the box's width is known before layout the size

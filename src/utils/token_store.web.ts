@@ -1,4 +1,6 @@
-import type { TokenStore } from './token_store';
+import type { TokenStore } from './token_store_type';
+
+export type { TokenStore } from './token_store_type';
 
 // The web has no protected store: the token is kept encrypted (AES-GCM) under a key that the
 // page can use but never read out (non-extractable), both kept in IndexedDB.

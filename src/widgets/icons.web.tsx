@@ -1,17 +1,10 @@
-import type { ReactElement } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import type { ComponentType } from 'react';
+import { Text, type TextStyle } from 'react-native';
 
 import glyphs from './icon_glyphs.json';
+import type { IconProps } from './icon_props';
 
-export type IconName = keyof typeof glyphs;
-
-type IconProps = {
-  name: IconName;
-  size?: number;
-  color?: string;
-  style?: StyleProp<TextStyle>;
-  testID?: string;
-};
+export type { IconName, IconProps } from './icon_props';
 
 const glyphFont: TextStyle = { fontFamily: 'material', fontWeight: 'normal', fontStyle: 'normal' };
 
@@ -32,7 +25,7 @@ function PageIcon({ name, size = 24, color, style, testID }: IconProps) {
 
 // The development server serves no such page: there the full font is loaded, as on phones.
 // Required inside an inline condition, which the bundler folds out of the export.
-export const Icon: (props: IconProps) => ReactElement = __DEV__
+export const Icon: ComponentType<IconProps> = __DEV__
   ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- kept out of the export
     require('@expo/vector-icons/createIconSet').default(
       glyphs,

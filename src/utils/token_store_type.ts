@@ -1,0 +1,9 @@
+// What a platform's token store offers; the phone and web stores are both checked against it.
+export interface TokenStore {
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  has(key: string): Promise<boolean>;
+  read(key: string): Promise<string | null>;
+  /** Why this platform cannot keep a token, or null when it can. */
+  unavailableReason(): string | null;
+}
