@@ -14,6 +14,8 @@ module.exports = defineConfig([
       '.expo/*',
       'test-results/*',
       'playwright-report/*',
+      // Named like a web variant, which the shared config lints as code; it is JSON.
+      'tsconfig.web.json',
     ],
   },
   // A record is a value (its decoder) and a type of the same name.
