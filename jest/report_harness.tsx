@@ -4,13 +4,26 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import ar from '../assets/locale/language_ar.json';
+import en from '../assets/locale/language_en.json';
+import { Translations } from '../src/utils/translations';
 import { keysAsTexts } from './app_harness';
 
 const Stack = createStackNavigator();
 
-/** Renders one screen in a navigator, translation keys as texts. */
-export async function renderScreen(Screen: ComponentType<any>, params?: object) {
+const FILES: Record<string, object> = { ar, en };
+
+/** Renders one screen in a navigator: translation keys as texts, or a language's own texts. */
+export async function renderScreen(
+  Screen: ComponentType<any>,
+  params?: object,
+  language?: 'ar' | 'en',
+) {
   keysAsTexts();
+  if (language) {
+    Translations.resetForTests(async (code) => FILES[code]);
+    await Translations.load({ languageCode: language, countryCode: '' });
+  }
   const view = render(
     <SafeAreaProvider>
       <NavigationContainer>

@@ -14,6 +14,7 @@ import { useAfterFirstFrame } from './after_first_frame';
 import type { ChartData } from './chart/chart_data';
 import type { RowDeclaration } from './columns';
 import { RefreshWrapper } from './refresh_wrapper';
+import { useDimmed } from './stale_filter';
 import { LIST_MARGIN, type RowLayout } from './row_layout';
 
 /** A figure of the totals or banners, as the screen shows it (documents carry it too). */
@@ -23,6 +24,8 @@ export type SummaryLine = { label: TextKey; value: string };
 export type ResultView<R> = {
   /** Scrolls with the rows, above them (totals, banners). */
   header?: ReactNode;
+  /** The search field, under the header. */
+  search?: ReactNode;
   /** Stands above the scrolling rows. */
   fixedHeader?: ReactNode;
   rows?: readonly R[];
@@ -46,8 +49,9 @@ const keyOf = (_row: unknown, index: number) => String(index);
 function RowCell<R>({ style, onLayout, onFocusCapture, children }: CellRendererProps<R>) {
   // The list follows focus into its cells (the web and the keyboard); View's types omit it.
   const focus = { onFocusCapture } as object;
+  const dimmed = useDimmed();
   return (
-    <View style={[style, styles.row]} onLayout={onLayout} {...focus}>
+    <View style={[style, styles.row, dimmed]} onLayout={onLayout} {...focus}>
       {children}
     </View>
   );
@@ -114,7 +118,8 @@ export function ReportList<R>({
   const renderItem = useRowRenderer(result);
   const { getItemLayout, onHeadLayout, screenful } = useRowLayout(result);
   const kept = useKeptRows((result?.rows?.length ?? 0) > 0, screenful);
-  const footer = result?.footer ? <View style={styles.row}>{result.footer}</View> : null;
+  const dimmed = useDimmed();
+  const footer = result?.footer ? <View style={[styles.row, dimmed]}>{result.footer}</View> : null;
   const list = (
     <FlatList
       style={styles.flex}

@@ -17,7 +17,8 @@ import { ReportList, type ResultView } from './report_list';
 import { useRowSearch } from './search';
 import { ShareButton } from './share/share_button';
 import { useShareSource } from './share/use_share_source';
-import { useReportFilter, type ReportFilter } from './use_report_filter';
+import { StaleFigures, StaleLine, staleFilter, useDimmed } from './stale_filter';
+import { usePresetRequests, useReportFilter, type ReportFilter } from './use_report_filter';
 import { useReportLoaders, type Fetching, type LookupItem } from './use_report_loaders';
 import type { LoaderState } from './use_loader';
 import { white } from '../utils/colors';
@@ -71,12 +72,14 @@ export function ReportScreen<T, L = unknown, R = unknown>(props: ReportScreenPro
   const searched = useRowSearch(viewed, props.search !== false);
   const { shown, reset } = usePagedView(searched, paged === true, loaders.data);
   // Every row is shared, not only those the search or the load-more shows.
-  const share = useShareSource(props, loaders, filter, viewed);
+  const share = useShareSource(props, loaders.asked, viewed);
   const { refresh } = loaders;
   const _onRefresh = useCallback(() => {
     reset();
     refresh();
   }, [reset, refresh]);
+  const card = usePresetRequests(filter, loaders.complete, _onRefresh);
+  const stale = staleFilter(loaders.asked, filter);
 
   const failure = (error: unknown) => (
     <FailurePanel error={error} onRetry={loaders.retry} panel={props.getNoConnectionWidget} />
@@ -101,11 +104,12 @@ export function ReportScreen<T, L = unknown, R = unknown>(props: ReportScreenPro
         : undefined;
     body = (
       <FilteredBody
-        card={<FilterCard filter={filter} dropdown={dropdown} onShowResult={_onRefresh} />}
+        card={<FilterCard filter={card} dropdown={dropdown} onShowResult={_onRefresh} />}
         state={loaders.complete ? loaders.result.state : null}
         result={shown}
         failure={failure}
         onRefresh={_onRefresh}
+        stale={stale ? <StaleLine asked={stale} lookup={props.variant === 'lookup'} /> : undefined}
       />
     );
   }
@@ -113,7 +117,9 @@ export function ReportScreen<T, L = unknown, R = unknown>(props: ReportScreenPro
   return (
     <View style={styles.screen}>
       <AppBar title={t(props.titleKey)} back actions={<ShareButton source={share} />} />
-      <View style={styles.flex}>{body}</View>
+      <View style={styles.flex}>
+        <StaleFigures.Provider value={stale !== null}>{body}</StaleFigures.Provider>
+      </View>
       {props.below}
       <FilterDatePicker filter={filter} />
     </View>
@@ -145,18 +151,25 @@ function loaderArea(state: Exclude<LoaderState<unknown>, { status: 'data' }>, fa
 }
 
 /**
- * The totals and banners over the rows, the chart card, and the no-results line. The chart's
- * bars are drawn once the first rows are on screen, in the room kept for them.
+ * The totals and banners over the rows, the search field, the chart card, and the no-results
+ * line. The chart's bars are drawn once the first rows are on screen, in the room kept for them.
+ * Figures of another filter than the card's are dimmed; the search field stays as it is.
  */
 function ResultHead<R>({ result }: { result: ResultView<R> | null }) {
   const drawn = useAfterFirstFrame();
+  const dimmed = useDimmed();
   const chart = result?.chart ? <ChartCard chart={result.chart} drawn={drawn} /> : null;
   return (
     <>
-      {result?.chartAboveHeader ? chart : null}
-      {result?.header}
-      {result?.chartAboveHeader ? null : chart}
-      {result?.noResults ? <NoResults /> : null}
+      <View style={dimmed}>
+        {result?.chartAboveHeader ? chart : null}
+        {result?.header}
+      </View>
+      {result?.search}
+      <View style={dimmed}>
+        {result?.chartAboveHeader ? null : chart}
+        {result?.noResults ? <NoResults /> : null}
+      </View>
     </>
   );
 }
@@ -202,10 +215,14 @@ function FilteredBody<R>({
   result,
   failure,
   onRefresh,
-}: BodyProps<R> & { card: ReactElement }) {
+  stale,
+}: BodyProps<R> & { card: ReactElement; stale?: ReactElement }) {
   const top =
     state === null ? null : state.status === 'data' ? (
-      <ResultHead result={result} />
+      <>
+        {stale}
+        <ResultHead result={result} />
+      </>
     ) : (
       loaderArea(state, failure)
     );

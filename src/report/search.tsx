@@ -138,21 +138,21 @@ export function useRowSearch<R>(view: ResultView<R> | null, enabled = true): Res
     if (view === null || rows === null || !columns || matched === null) return view;
     return {
       ...view,
-      header: (
-        <>
-          {view.header}
-          <RowSearchField
-            query={query}
-            onChange={setQuery}
-            searched={searched}
-            matched={matched.length}
-            total={rows.length}
-          />
-        </>
+      search: (
+        <RowSearchField
+          query={query}
+          onChange={setQuery}
+          searched={searched}
+          matched={matched.length}
+          total={rows.length}
+        />
       ),
+      // The chart draws the whole report, as the totals do: while a query is typed it folds
+      // away, so the first match stands right under the field.
+      chart: active ? undefined : view.chart,
       rows: matched,
     };
-  }, [view, rows, columns, matched, query, searched]);
+  }, [view, rows, columns, matched, query, searched, active]);
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '../utils/debug_log';
 import { presetTexts, type DatePreset } from './date_presets';
@@ -55,3 +55,31 @@ export function useReportFilter() {
 }
 
 export type ReportFilter = ReturnType<typeof useReportFilter>;
+
+/**
+ * Once the result is on screen, a preset is a request to see that period: it asks as
+ * "show_result" does, after the render that holds its dates (a fetch reads the last render's
+ * filter). Before that, it only sets the dates, as two picked days would.
+ */
+export function usePresetRequests(
+  filter: ReportFilter,
+  resultShown: boolean,
+  request: () => void,
+): ReportFilter {
+  const [asked, setAsked] = useState(0);
+  const handled = useRef(0);
+  const { choosePreset } = filter;
+  const choose = useCallback(
+    (preset: DatePreset) => {
+      choosePreset(preset);
+      if (resultShown) setAsked((n) => n + 1);
+    },
+    [choosePreset, resultShown],
+  );
+  useEffect(() => {
+    if (asked === handled.current) return;
+    handled.current = asked;
+    request();
+  }, [asked, request]);
+  return { ...filter, choosePreset: choose };
+}

@@ -8,6 +8,15 @@ export type Filter = { from: string; to: string; id: string };
 
 export type LookupItem = { value: string | undefined; label: string | undefined };
 
+/**
+ * The filter an answer was asked with: the date texts and the chosen id, and the choice by its
+ * name as the dropdown listed it then. What the screen shows belongs to it, not to the filter
+ * card, which may have changed since.
+ */
+export type AskedFilter = { from: string; to: string; id: string | null; choice: string };
+
+type Answered<T> = { data: T; asked: AskedFilter };
+
 /** How a report fetches: by itself, by a date range, or by a choice from a lookup list too. */
 export type Fetching<T, L> =
   | { variant: 'none'; fetch: () => Promise<T> }
@@ -49,12 +58,21 @@ export function useReportLoaders<T, L>(fetching: Fetching<T, L>, filter: ReportF
     fetching.variant === 'none' ||
     (from !== '' && to !== '' && (fetching.variant === 'dates' || listed));
 
-  const result = useLoader<T>(() => {
-    if (fetching.variant === 'none') return fetching.fetch();
-    if (fetching.variant === 'dates') return fetching.fetch({ from, to });
-    return fetching.fetch({ from, to, id: chosen as string });
+  const result = useLoader<Answered<T>>(() => {
+    const asked: AskedFilter = {
+      from,
+      to,
+      id: chosen,
+      choice: items.find((i) => i.value === chosen)?.label ?? '',
+    };
+    const answered = (data: T) => ({ data, asked });
+    if (fetching.variant === 'none') return fetching.fetch().then(answered);
+    if (fetching.variant === 'dates') return fetching.fetch({ from, to }).then(answered);
+    return fetching.fetch({ from, to, id: chosen as string }).then(answered);
   }, complete);
-  const data = complete && result.state.status === 'data' ? result.state.data : null;
+  const answer = complete && result.state.status === 'data' ? result.state.data : null;
+  const data = answer ? answer.data : null;
+  const asked = answer ? answer.asked : null;
 
   // In a lookup screen the result loader leaves with the lookup reload and comes back with a
   // fetch of its own, so it is not asked (its answer would always be dropped).
@@ -63,5 +81,5 @@ export function useReportLoaders<T, L>(fetching: Fetching<T, L>, filter: ReportF
     reload();
   }, [reload]);
 
-  return { lookup, items, complete, result, data, refresh, retry: reload };
+  return { lookup, items, complete, result, data, asked, refresh, retry: reload };
 }

@@ -38,7 +38,7 @@ export function TreasuryMovementDetailPage({ group }: { group: StockMovmentRespo
             <Text style={styles.statement} numberOfLines={2} testID="detail-statement">
               {statement}
             </Text>
-            {view.noResults ? <NoResults /> : searched?.header}
+            {view.noResults ? <NoResults /> : searched?.search}
           </>
         }
         result={searched}

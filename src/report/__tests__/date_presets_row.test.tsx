@@ -17,14 +17,16 @@ function datesPage(fetch: (f: Omit<Filter, 'id'>) => Promise<Row[]>) {
   };
 }
 
-function lookupPage(fetch: (f: Filter) => Promise<Row[]>) {
+const MAIN = async () => [{ id: 3, name: 'Main' }];
+
+function lookupPage(fetch: (f: Filter) => Promise<Row[]>, lookup = MAIN) {
   return function Page() {
     return (
       <ReportScreen
         variant="lookup"
         titleKey="moveSales"
         hintKey="Select_store"
-        lookup={async () => [{ id: 3, name: 'Main' }]}
+        lookup={lookup}
         getDropDownMenuItems={(list: { id: number; name: string }[]) =>
           list.map((i) => ({ value: String(i.id), label: i.name }))
         }
@@ -76,20 +78,41 @@ test.each([
   expect(screen.getAllByTestId('row')).toHaveLength(1);
 });
 
-test('a later preset changes the texts and the mark only; show_result fetches with them', async () => {
+test('once a result is shown, a later preset asks for its period as show_result does', async () => {
   const fetch = jest.fn(async () => [{ name: 'a' }]);
   await renderScreen(datesPage(fetch));
   await press('preset-this-year');
   expect(marked()).toEqual(['this-year']);
+  expect(fetch).toHaveBeenCalledTimes(1);
   expect(fetch).toHaveBeenLastCalledWith({ from: '1/1/2021', to: '3/15/2021' });
 
   await press('preset-yesterday');
   expect(texts()).toEqual(['3/14/2021', '3/14/2021']);
   expect(marked()).toEqual(['yesterday']);
-  expect(fetch).toHaveBeenCalledTimes(1);
-  await press('show-result');
   expect(fetch).toHaveBeenCalledTimes(2);
   expect(fetch).toHaveBeenLastCalledWith({ from: '3/14/2021', to: '3/14/2021' });
+  await press('show-result');
+  expect(fetch).toHaveBeenCalledTimes(3);
+  expect(fetch).toHaveBeenLastCalledWith({ from: '3/14/2021', to: '3/14/2021' });
+});
+
+test('lookup screen: a later preset fetches the list and then the report, as show_result does', async () => {
+  const lookup = jest.fn(async () => [{ id: 3, name: 'Main' }]);
+  const fetch = jest.fn(async () => [{ name: 'a' }]);
+  await renderScreen(lookupPage(fetch, lookup));
+  await choose('Main');
+  await press('preset-last-month');
+  expect(fetch).toHaveBeenCalledTimes(1);
+  expect(lookup).toHaveBeenCalledTimes(1);
+
+  await press('preset-last-year');
+  expect(lookup).toHaveBeenCalledTimes(2);
+  expect(fetch).toHaveBeenCalledTimes(2);
+  expect(fetch).toHaveBeenLastCalledWith({ from: '1/1/2020', to: '12/31/2020', id: '3' });
+  await press('show-result');
+  expect(lookup).toHaveBeenCalledTimes(3);
+  expect(fetch).toHaveBeenCalledTimes(3);
+  expect(fetch).toHaveBeenLastCalledWith({ from: '1/1/2020', to: '12/31/2020', id: '3' });
 });
 
 test('a day picked by hand clears the mark; a cancelled dialog keeps it', async () => {

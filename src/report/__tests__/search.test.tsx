@@ -5,6 +5,7 @@ import en from '../../../assets/locale/language_en.json';
 import { resetSecureStore, secure } from '../../../jest/app_harness';
 import { recordFetch, routes } from '../../../jest/fetch_recorder';
 import { choose, pickDate, press, renderScreen, settle } from '../../../jest/report_harness';
+import { setChartsFolded } from '../chart/chart_fold';
 import { ClientAccountPage } from '../../screens/client_account_page';
 import { ExpenditureReportsPage } from '../../screens/expenditure_pages';
 import { IncomeListPage } from '../../screens/income_list_page';
@@ -157,6 +158,57 @@ test('sales movement: load-more reveals the matching rows 20 at a time', async (
   await type('');
   expect(items()).toHaveLength(60);
   expect(loadMore()).not.toBe('no more data');
+});
+
+describe('the chart while a query is typed', () => {
+  beforeEach(() => setChartsFolded(false));
+
+  async function openSales() {
+    recordFetch(
+      routes({
+        'api/ReportServices/GetStores': { body: [{ Key: 3, Value: 'Main' }] },
+        'api/ReportServices/GetSalesMovement': { body: sales(30) },
+      }),
+    );
+    await renderScreen(MoveSalesPage);
+    await choose('Main');
+    await pickDate('from', '2021-03-05');
+    await pickDate('to', '2021-03-09');
+  }
+
+  /** What the list's head holds under the filter card, top to bottom, by test id. */
+  const headOrder = () =>
+    screen
+      .UNSAFE_getByType(FlatList)
+      .findAll(
+        (n) =>
+          typeof n.type === 'string' &&
+          ['search-input', 'chart-card'].includes(n.props.testID as string),
+      )
+      .map((n) => n.props.testID);
+
+  test('it steps aside, so the first match follows the field; cleared, it is back as it was', async () => {
+    await openSales();
+    expect(headOrder()).toEqual(['search-input', 'chart-card']);
+
+    await type('pear');
+    expect(headOrder()).toEqual(['search-input']);
+    expect(listed<{ ItemName: string }>()[0].ItemName).toBe('pear 1');
+
+    await type('');
+    expect(headOrder()).toEqual(['search-input', 'chart-card']);
+    expect(screen.getAllByTestId('chart-bar').length).toBeGreaterThan(0);
+  });
+
+  test('a card folded by hand stays folded after the search', async () => {
+    await openSales();
+    await press('chart-toggle');
+    await type('apple');
+    expect(screen.queryByTestId('chart-card')).toBeNull();
+    await type('');
+    expect(screen.getByTestId('chart-card')).toBeTruthy();
+    expect(screen.queryAllByTestId('chart-bar')).toHaveLength(0);
+  });
 });
 
 test('treasury entries are searched on their own screen too', async () => {
