@@ -6,7 +6,8 @@ import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 import { DatePresetRow } from './date_presets_row';
 import { Dropdown, type DropdownItem } from './dropdown';
-import type { ReportFilter } from './use_report_filter';
+import { useLeftToRightReading } from './reading_order';
+import type { DateButton, ReportFilter } from './use_report_filter';
 
 type Props = {
   filter: ReportFilter;
@@ -15,10 +16,33 @@ type Props = {
   onShowResult: () => void;
 };
 
-/** The filter card: dropdown (lookup screens), To and From, their date texts, show_result. */
+/**
+ * The filter card: dropdown (lookup screens), To and From, their date texts, show_result. To
+ * stands left of From, where an Arabic reader meets From first; read from the left, the two
+ * change places.
+ */
 export function FilterCard({ filter, dropdown, onShowResult }: Props) {
   const t = useText();
   const { from: fromText, to: toText, pick: onPick } = filter;
+  const fromFirst = useLeftToRightReading();
+  const button = (which: DateButton) => (
+    <Pressable
+      key={which}
+      style={styles.button}
+      onPress={() => onPick(which)}
+      testID={`filter-${which}`}
+      accessibilityRole="button"
+      accessibilityLabel={t(LABELS[which])}
+    >
+      <Text style={styles.label}>{t(LABELS[which])}</Text>
+    </Pressable>
+  );
+  const dateOf = (which: DateButton) => (
+    <Text key={which} style={styles.date} testID={`filter-${which}-text`}>
+      {which === 'from' ? fromText : toText}
+    </Text>
+  );
+  const order: DateButton[] = fromFirst ? ['from', 'to'] : ['to', 'from'];
   return (
     <View style={styles.card} testID="filter-card">
       {dropdown ? (
@@ -27,34 +51,14 @@ export function FilterCard({ filter, dropdown, onShowResult }: Props) {
         </View>
       ) : null}
       <View style={styles.row}>
-        <Pressable
-          style={styles.button}
-          onPress={() => onPick('to')}
-          testID="filter-to"
-          accessibilityRole="button"
-          accessibilityLabel={t('To')}
-        >
-          <Text style={styles.label}>{t('To')}</Text>
-        </Pressable>
+        {button(order[0])}
         <View style={{ width: 10 }} />
-        <Pressable
-          style={styles.button}
-          onPress={() => onPick('from')}
-          testID="filter-from"
-          accessibilityRole="button"
-          accessibilityLabel={t('From')}
-        >
-          <Text style={styles.label}>{t('From')}</Text>
-        </Pressable>
+        {button(order[1])}
       </View>
       <View style={styles.row}>
-        <Text style={styles.date} testID="filter-to-text">
-          {toText}
-        </Text>
+        {dateOf(order[0])}
         <View style={styles.bar} />
-        <Text style={styles.date} testID="filter-from-text">
-          {fromText}
-        </Text>
+        {dateOf(order[1])}
       </View>
       <DatePresetRow chosen={filter.preset} onChoose={filter.choosePreset} />
       <Pressable
@@ -69,6 +73,8 @@ export function FilterCard({ filter, dropdown, onShowResult }: Props) {
     </View>
   );
 }
+
+const LABELS = { from: 'From', to: 'To' } as const;
 
 const styles = StyleSheet.create({
   card: {

@@ -15,6 +15,7 @@ import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 import { AutoSizeText, textWidth } from './auto_size_text';
 import { cellText, type Fit, type RowDeclaration } from './columns';
+import { useLeftToRightReading } from './reading_order';
 import {
   CARD,
   COLON_GAP,
@@ -131,7 +132,10 @@ function Cell({
   );
 }
 
-/** One detail line: the value, ":" and the label, in reading order. */
+/**
+ * One detail line: the value, ":" and the label from the left, which Arabic reads label first;
+ * a language read from the left gets them mirrored, the label at the left edge.
+ */
 export function DetailLine({
   value,
   label,
@@ -145,25 +149,35 @@ export function DetailLine({
   style,
   fontSize = 15,
 }: LineProps) {
+  const mirrored = useLeftToRightReading();
+  const valueCell = (
+    <View key="value" style={{ flex: parts[0], minWidth: 0 }}>
+      <Cell
+        text={value}
+        fit={valueFit}
+        style={[styles.text, styles.center, textStyle, valueStyle]}
+        fontSize={fontSize}
+      />
+    </View>
+  );
+  const labelCell = (
+    <View key="label" style={{ flex: parts[1], minWidth: 0 }}>
+      <Cell
+        text={label}
+        fit={labelFit}
+        style={[styles.text, mirrored ? styles.start : styles.end, textStyle, labelStyle]}
+        fontSize={fontSize}
+      />
+    </View>
+  );
+  const colon = (
+    <Text key="colon" style={[styles.text, styles.colon, textStyle, colonStyle, { fontSize }]}>
+      :
+    </Text>
+  );
   return (
     <View style={[styles.line, style]} testID="detail-line">
-      <View style={{ flex: parts[0], minWidth: 0 }}>
-        <Cell
-          text={value}
-          fit={valueFit}
-          style={[styles.text, styles.center, textStyle, valueStyle]}
-          fontSize={fontSize}
-        />
-      </View>
-      <Text style={[styles.text, styles.colon, textStyle, colonStyle, { fontSize }]}>:</Text>
-      <View style={{ flex: parts[1], minWidth: 0 }}>
-        <Cell
-          text={label}
-          fit={labelFit}
-          style={[styles.text, styles.end, textStyle, labelStyle]}
-          fontSize={fontSize}
-        />
-      </View>
+      {mirrored ? [labelCell, colon, valueCell] : [valueCell, colon, labelCell]}
     </View>
   );
 }
@@ -210,6 +224,7 @@ const styles = StyleSheet.create({
   // Values are laid out left to right so a minus sign stays in front of its number.
   center: { textAlign: 'center', writingDirection: 'ltr' },
   end: { textAlign: 'right' },
+  start: { textAlign: 'left' },
   colon: { textAlign: 'center', paddingHorizontal: 6 },
   heading: { fontFamily: fonts.semiBold },
   divider: { height: 1, backgroundColor: grey400, marginVertical: CARD.dividerY },
@@ -234,6 +249,8 @@ export function cardLayout<R>(declaration: RowDeclaration<R>, look: CardLook): R
 type TypeStyles = {
   value: TextStyle;
   label: TextStyle;
+  /** The label of a mirrored line, at the left edge. */
+  labelStart: TextStyle;
   colon: TextStyle;
   heading: TextStyle;
 };
@@ -247,6 +264,7 @@ function typeStylesOf(size: number): TypeStyles {
     made = StyleSheet.create({
       value: { ...base, textAlign: 'center', writingDirection: 'ltr' },
       label: { ...base, textAlign: 'right' },
+      labelStart: { ...base, textAlign: 'left' },
       colon: { ...base, textAlign: 'center', paddingHorizontal: COLON_GAP },
       heading: {
         ...base,
@@ -290,16 +308,24 @@ function cellView(
   size: number,
   width: number,
   family: string,
+  key?: string,
 ) {
   if (fit === 'cut') {
     return (
-      <Text style={style} numberOfLines={1} maxFontSizeMultiplier={MAX_TEXT_SCALE} {...webText}>
+      <Text
+        key={key}
+        style={style}
+        numberOfLines={1}
+        maxFontSizeMultiplier={MAX_TEXT_SCALE}
+        {...webText}
+      >
         {text}
       </Text>
     );
   }
   return (
     <AutoSizeText
+      key={key}
       style={style}
       fontSize={size}
       minFontSize={fit.min}
@@ -315,6 +341,7 @@ function cellView(
 
 function DeclaredCardView<R>({ row, declaration, look }: DeclaredProps<R>) {
   const t = useText();
+  const mirrored = useLeftToRightReading();
   const { width, fontScale } = useWindowDimensions();
   const size = look.fontSize ?? LINE_SIZE;
   const scale = textScale(fontScale);
@@ -332,31 +359,37 @@ function DeclaredCardView<R>({ row, declaration, look }: DeclaredProps<R>) {
     spoken.push(value === '' ? label : `${label} ${value}`);
     const parts = c.parts ?? EVEN;
     const [valueWidth, labelWidth] = cellWidths(inner, colon, parts);
+    const valueCell = cellView(
+      value,
+      c.valueFit ?? 'cut',
+      [type.value, box('flex', parts[0]), look.textStyle],
+      size,
+      valueWidth,
+      fonts.regular,
+      'value',
+    );
+    const labelCell = cellView(
+      label,
+      c.labelFit ?? 'cut',
+      [mirrored ? type.labelStart : type.label, box('flex', parts[1]), look.textStyle],
+      size,
+      labelWidth,
+      fonts.regular,
+      'label',
+    );
+    const colonCell = (
+      <Text
+        key="colon"
+        style={[type.colon, look.textStyle]}
+        maxFontSizeMultiplier={MAX_TEXT_SCALE}
+        {...webText}
+      >
+        :
+      </Text>
+    );
     return (
       <View key={c.key} style={lineBox}>
-        {cellView(
-          value,
-          c.valueFit ?? 'cut',
-          [type.value, box('flex', parts[0]), look.textStyle],
-          size,
-          valueWidth,
-          fonts.regular,
-        )}
-        <Text
-          style={[type.colon, look.textStyle]}
-          maxFontSizeMultiplier={MAX_TEXT_SCALE}
-          {...webText}
-        >
-          :
-        </Text>
-        {cellView(
-          label,
-          c.labelFit ?? 'cut',
-          [type.label, box('flex', parts[1]), look.textStyle],
-          size,
-          labelWidth,
-          fonts.regular,
-        )}
+        {mirrored ? [labelCell, colonCell, valueCell] : [valueCell, colonCell, labelCell]}
       </View>
     );
   });
