@@ -162,8 +162,10 @@ export function DatePickerDialog({ first, last, initial, onConfirm, onCancel }: 
           {!valid ? (
             <Text style={styles.error} testID="date-picker-error">
               {picked === null
-                ? 'Type a day as YYYY-MM-DD'
-                : `Pick a day from ${isoDay(first)} to ${isoDay(last)}`}
+                ? t('Typed_day_format')
+                : t('Typed_day_range')
+                    .replace('{first}', isoDay(first))
+                    .replace('{last}', isoDay(last))}
             </Text>
           ) : null}
           <View style={styles.actions}>

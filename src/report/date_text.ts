@@ -36,8 +36,14 @@ export function isoDay(d: Date): string {
   return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
 }
 
+/** Arabic-Indic and Eastern Arabic-Indic digits as ASCII ones: an Arabic keyboard types them. */
+export function asciiDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) & 0xf));
+}
+
+/** The day a typed YYYY-MM-DD names (in any of the digits a phone types), or null. */
 export function readIsoDay(text: string): Date | null {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(asciiDigits(text).trim());
   if (!m) return null;
   const d = localDay(Number(m[1]), Number(m[2]), Number(m[3]));
   return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d : null;
