@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 
 export type RefreshWrapperProps = {
   /** Runs on every pull-down; the refresh is reported complete at once. */
@@ -7,6 +7,8 @@ export type RefreshWrapperProps = {
   enabled?: boolean;
   /** One scrolling view (FlatList or ScrollView). */
   children: ReactElement;
+  /** Stands fixed over the scrolling view (a banner the rows scroll under); pulls with it. */
+  above?: ReactNode;
 };
 
 export const PULL_TRIGGER = 60;

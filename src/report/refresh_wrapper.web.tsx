@@ -51,10 +51,16 @@ const touchY = (e: TouchLike) => e.nativeEvent.touches?.[0]?.clientY;
 
 /**
  * The web has no pull-to-refresh: a drag down of 60 at the top of the scroll triggers it, with
- * an 80-high drop indicator in front of the content. A finger is followed through touch events:
+ * an 80-high drop indicator in front of the content, from its top (over a banner above the
+ * scroll, which a drag may start on too). A finger is followed through touch events:
  * the browser cancels a touch's pointer stream as soon as it takes the drag for a scroll.
  */
-export function RefreshWrapper({ onRefresh, enabled = true, children }: RefreshWrapperProps) {
+export function RefreshWrapper({
+  onRefresh,
+  enabled = true,
+  children,
+  above,
+}: RefreshWrapperProps) {
   const { phase, pulled } = useRefreshLook(onRefresh, REFRESHING_LOOK_MS);
   const [pull, setPull] = useState(0);
   const [track] = useState(() => new PullTracker());
@@ -108,6 +114,7 @@ export function RefreshWrapper({ onRefresh, enabled = true, children }: RefreshW
       testID="refresh-wrapper"
       {...(handlers as object)}
     >
+      {above ? <View style={styles.above}>{above}</View> : null}
       {cloneElement(child, {
         onScroll,
         scrollEventThrottle: 16,
@@ -137,6 +144,8 @@ export function RefreshWrapper({ onRefresh, enabled = true, children }: RefreshW
 const styles = StyleSheet.create({
   wrap: { flex: 1 },
   contained: { overscrollBehavior: 'contain' } as object,
+  // Nothing scrolls there: a drag down is the pull's, not the browser's; pinch zoom stays.
+  above: { touchAction: 'pan-x pinch-zoom' } as object,
   indicator: {
     position: 'absolute',
     top: 0,

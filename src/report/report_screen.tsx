@@ -194,16 +194,16 @@ function NoFilterBody<R>({ state, result, failure, onRefresh }: BodyProps<R>) {
       {loaderArea(state && state.status !== 'data' ? state : { status: 'loading' }, failure)}
     </ScrollView>
   );
-  return (
+  const fixed = data ? result?.fixedHeader : null;
+  // The banner over rows that scroll on their own pulls as the rows do, its indicator on top.
+  return onRefresh ? (
+    <RefreshWrapper onRefresh={onRefresh} enabled={data} above={fixed}>
+      {content}
+    </RefreshWrapper>
+  ) : (
     <>
-      {data ? result?.fixedHeader : null}
-      {onRefresh ? (
-        <RefreshWrapper onRefresh={onRefresh} enabled={data}>
-          {content}
-        </RefreshWrapper>
-      ) : (
-        content
-      )}
+      {fixed}
+      {content}
     </>
   );
 }
