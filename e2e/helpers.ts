@@ -72,9 +72,9 @@ export const opacityOf = (target: Locator) =>
     return opacity;
   });
 
-export async function throughSplash(page: Page) {
+export async function throughSplash(page: Page, t: Record<string, string> = texts) {
   await page.goto('/');
-  await expect(ui(page).userName).toBeVisible({ timeout: 15_000 });
+  await expect(ui(page, t).userName).toBeVisible({ timeout: 15_000 });
 }
 
 export async function signIn(page: Page) {
@@ -110,13 +110,13 @@ export const phone = { viewport: { width: 390, height: 844 }, isMobile: true, ha
 
 export const textsEn = en as Record<string, string>;
 
-/** Signs in with taps (the phone has no mouse). */
-export async function signInByTouch(page: Page) {
-  await throughSplash(page);
-  await ui(page).userName.fill('demo');
-  await ui(page).password.fill('demo');
-  await ui(page).login.tap();
-  await expect(ui(page).tile('clientAccount')).toBeInViewport();
+/** Signs in with taps (the phone has no mouse), in the language shown (Arabic unless told). */
+export async function signInByTouch(page: Page, t: Record<string, string> = texts) {
+  await throughSplash(page, t);
+  await ui(page, t).userName.fill('demo');
+  await ui(page, t).password.fill('demo');
+  await ui(page, t).login.tap();
+  await expect(ui(page, t).tile('clientAccount')).toBeInViewport();
 }
 
 /** Opens the side menu and waits for its 250 ms slide to end. */

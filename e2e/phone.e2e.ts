@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openReport, pickDay, texts, ui } from './helpers';
+import { opacityOf, openReport, pickDay, texts, ui } from './helpers';
 
 // A phone held in portrait: touch input, no mouse.
 test.use({ hasTouch: true, isMobile: true });
@@ -45,6 +45,29 @@ test.describe('pull-down refresh with a finger', () => {
     await expect(indicator).toHaveAttribute('aria-label', 'completed');
     await expect(indicator).toHaveCount(0);
     await expect.poll(() => sent.count).toBe(2);
+    await expect(page.getByTestId('report-row').first()).toBeVisible();
+  });
+
+  test('supplier accounts: a drag from the banner pulls, the indicator over the banner', async ({
+    page,
+  }) => {
+    const sent = countRequests(page, '/GetSupplierAccounts');
+    await openReport(page, 'clienSupplier');
+    await expect(page.getByTestId('report-row').first()).toBeVisible();
+    // The banner's note is in once the screen has scaled in and the note faded in.
+    await expect.poll(() => opacityOf(page.getByTestId('notes'))).toBe(1);
+    const banner = (await page.getByTestId('account-banner').boundingBox())!;
+    const appBar = (await ui(page).back.boundingBox())!;
+    expect(banner.y).toBeLessThanOrEqual(appBar.y + appBar.height + 8);
+    expect(sent.count).toBe(1);
+    await dragDown(page, 195, banner.y + banner.height / 2, 120);
+    const indicator = page.getByTestId('refresh-indicator');
+    await expect(indicator).toHaveAttribute('aria-label', /refreshing|completed/);
+    const drop = (await indicator.boundingBox())!;
+    expect(Math.abs(drop.y - banner.y)).toBeLessThanOrEqual(1);
+    await page.screenshot({ path: 'test-results/refresh-suppliers.png' });
+    await expect.poll(() => sent.count).toBe(2);
+    await expect(indicator).toHaveCount(0);
     await expect(page.getByTestId('report-row').first()).toBeVisible();
   });
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { chooseItem, openReport, pickDay, texts, ui } from './helpers';
+import { chooseItem, opacityOf, openReport, pickDay, texts, ui } from './helpers';
 
 test.use({ hasTouch: true, isMobile: true });
 
@@ -125,17 +125,59 @@ test('a preset sets both dates of a date report and fetches as two picked days w
   expect(JSON.parse(asked[0])).toMatchObject({ From: '2/1/2026', To: '2/28/2026' });
   await page.screenshot({ path: 'test-results/preset_last_month.png' });
 
-  // A later preset changes the texts only; show_result fetches with them.
+  // With a result shown, a later preset asks for its period at once, as show_result would.
   await ui(page).preset('preset_last_year').tap();
   await expect(page.getByTestId('filter-from-text')).toHaveText('1/1/2025');
   await expect(page.getByTestId('filter-to-text')).toHaveText('12/31/2025');
-  expect(asked).toHaveLength(1);
-  await ui(page).showResult.tap();
   await expect.poll(() => asked.length).toBe(2);
   expect(JSON.parse(asked[1])).toMatchObject({ From: '1/1/2025', To: '12/31/2025' });
+  await ui(page).showResult.tap();
+  await expect.poll(() => asked.length).toBe(3);
+  expect(asked[2]).toBe(asked[1]);
 
   // A day picked by hand clears the mark.
   await pickDay(page, 'from', '2025-06-01');
   await expect(ui(page).preset('preset_last_year')).toHaveAttribute('aria-checked', 'false');
   await expect(page.getByTestId('filter-from-text')).toHaveText('6/1/2025');
+});
+
+test.describe('a query folds the chart away, so the first match stands under the field', () => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 360, height: 740 },
+  ]) {
+    test(`sales of a month at ${viewport.width} x ${viewport.height}`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openReport(page, 'moveSales');
+      await chooseItem(page, 'المخزن الرئيسي');
+      await pickDay(page, 'from', '2025-03-01');
+      await pickDay(page, 'to', '2025-03-31');
+      const rows = page.getByTestId('report-row');
+      await expect(rows).toHaveCount(20);
+      // A column per day.
+      await expect(page.getByTestId('chart-bar')).toHaveCount(31);
+      // The bill of a row far down, under the chart.
+      const label = (await rows.nth(15).getAttribute('aria-label')) ?? '';
+      const bill = new RegExp(`${texts.recipt_num} (\\S+)`).exec(label)![1];
+
+      const input = ui(page).search;
+      await input.tap();
+      await input.pressSequentially(bill);
+      await expect(page.getByTestId('search-count')).toBeVisible();
+      await expect(page.getByTestId('chart-card')).toHaveCount(0);
+      // The totals stay the whole report's, drawn in full once faded in.
+      await expect.poll(() => opacityOf(page.getByTestId('spendings'))).toBe(1);
+      const first = rows.first();
+      await expect(first).toHaveAttribute('aria-label', new RegExp(`${texts.recipt_num} ${bill}`));
+      await expect(first).toBeInViewport();
+      const count = (await page.getByTestId('search-count').boundingBox())!;
+      const match = (await first.boundingBox())!;
+      expect(match.y).toBeGreaterThanOrEqual(count.y + count.height);
+      expect(match.y - (count.y + count.height)).toBeLessThan(40);
+      await page.screenshot({ path: `test-results/search_folds_chart_${viewport.width}.png` });
+
+      await ui(page).clearSearch.tap();
+      await expect(page.getByTestId('chart-bar')).toHaveCount(31);
+    });
+  }
 });

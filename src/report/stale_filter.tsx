@@ -5,6 +5,7 @@ import { MAX_TEXT_SCALE } from '../utils/a11y';
 import { grey800, selectedTint } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
+import { useLeftToRightReading } from './reading_order';
 import type { AskedFilter } from './use_report_loaders';
 
 /** What the filter card holds now. */
@@ -30,14 +31,16 @@ export function useDimmed() {
 /** "Figures for 11/1/2026 – 11/30/2026 · Show results to update", with the choice's name. */
 export function StaleLine({ asked, lookup }: { asked: AskedFilter; lookup: boolean }) {
   const t = useText();
-  // The template holds the dates in its language's order: an Arabic line reads From first.
+  // The line stands where the layout puts it (left); its words run in their own direction, so
+  // an Arabic line that wraps still reads on from its right, From before To.
+  const direction = useLeftToRightReading() ? styles.ltr : styles.rtl;
   const text = t(lookup ? 'stale_filter_choice' : 'stale_filter')
     .replace('{choice}', asked.choice)
     .replace('{from}', asked.from)
     .replace('{to}', asked.to);
   return (
     <View style={styles.line} testID="stale-filter" accessibilityLiveRegion="polite">
-      <Text style={styles.text} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
+      <Text style={[styles.text, direction]} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
         {text}
       </Text>
     </View>
@@ -46,6 +49,8 @@ export function StaleLine({ asked, lookup }: { asked: AskedFilter; lookup: boole
 
 const styles = StyleSheet.create({
   dimmed: { opacity: 0.35 },
+  ltr: { writingDirection: 'ltr' },
+  rtl: { writingDirection: 'rtl' },
   line: {
     marginHorizontal: 20,
     marginTop: 4,
