@@ -18,6 +18,7 @@ import {
   navigationRef,
   needsSignIn,
   stackMoves,
+  startOn,
   webLinking,
   type RootStackParamList,
   type RouteName,
@@ -62,6 +63,7 @@ const takeStackMoves = () => void takeMoves(stackMoves);
 
 /** The stack navigator with every route; it carries out the screens' moves once it is ready. */
 export function RootStack({ initialRouteName }: { initialRouteName: RouteName }) {
+  useState(() => startOn(initialRouteName));
   const [linking] = useState(() => (web ? webLinking(catalogue.map((e) => e.name)) : undefined));
   return (
     <SafeAreaProvider>
@@ -70,7 +72,7 @@ export function RootStack({ initialRouteName }: { initialRouteName: RouteName })
         theme={theme}
         linking={linking}
         onReady={takeStackMoves}
-        onStateChange={web ? endStaleSession : undefined}
+        onStateChange={endStaleSession}
         documentTitle={{ formatter: () => 'Quarvel' }}
       >
         <Stack.Navigator

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 import { Common, requestTimeoutMs } from '../utils/common';
 import { isAppLocked, untilUnlocked } from '../utils/app_locked';
+import { tokenRefused } from '../utils/session';
 import { decodeBody } from './charset';
 
 // The one request path every data-access function goes through.
@@ -100,6 +101,11 @@ function isSuccess(status: number) {
   return status >= 200 && status <= 399;
 }
 
+/** The service no longer takes the token it was sent. */
+function isRefusal(status: number) {
+  return status === 401 || status === 403;
+}
+
 async function headerMap(signedIn: boolean): Promise<Record<string, string>> {
   if (!signedIn) return { 'content-type': 'application/json' };
   const h = await Common.requestHeader();
@@ -149,6 +155,9 @@ export async function send<T>(spec: RequestSpec<T>): Promise<T> {
     }
 
     spec.onStatus?.(response.status);
+    if (headers.authorization !== undefined && isRefusal(response.status)) {
+      await tokenRefused(headers.authorization);
+    }
     const ok = isSuccess(response.status);
     if (!ok && !spec.onBodyText) throw new FetchFailure('status', STATUS_ERROR, response.status);
 

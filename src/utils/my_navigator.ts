@@ -24,6 +24,7 @@ export {
   pushPage,
   replaceWithLoginAfterLogout,
   resetToLogin,
+  startOn,
   type RootStackParamList,
   type RouteName,
 } from './navigate';
@@ -74,7 +75,10 @@ export const stackMoves: ScreenMoves = {
   },
 };
 
-/** Signed out, no screen of the ended session stays: the login screen is all there is. */
+/**
+ * Signed out (logged out, or the token refused), no screen of the ended session stays: the login
+ * screen is all there is. Run on every change of the stack, so back leads there too.
+ */
 export function endStaleSession() {
   const routes = navigationRef.getRootState()?.routes ?? [];
   if (isSignedIn() || !routes.some((r) => needsSignIn(r.name))) return;

@@ -32,8 +32,9 @@ export function takeMoves(taker: ScreenMoves): () => void {
   };
 }
 
-// Signed in from the moment home replaces splash or login until login replaces home. The web's
-// history can offer screens of an ended session again; this is what tells them apart.
+// Signed in from the moment home replaces splash or login until login replaces home or the
+// service refuses the token. Back, and the web's history, can offer screens of an ended session
+// again; this is what tells them apart.
 let signedIn = false;
 
 export function isSignedIn(): boolean {
@@ -43,6 +44,16 @@ export function isSignedIn(): boolean {
 /** Splash and login are open to anyone; home and every report need a signed-in user. */
 export function needsSignIn(name: string): boolean {
   return name !== 'Splash' && name !== 'Login';
+}
+
+/** A navigator that starts on a signed-in screen starts signed in. */
+export function startOn(name: RouteName) {
+  signedIn = needsSignIn(name);
+}
+
+/** The service refused the token: no screen of this session may show again. */
+export function sessionEnded() {
+  signedIn = false;
 }
 
 function replace(name: 'Login' | 'Home', params?: RootStackParamList['Login']) {

@@ -1,0 +1,24 @@
+import { Common } from './common';
+import { debugLog } from './debug_log';
+import { messageOf } from './errors';
+import { sessionEnded } from './navigate';
+import { tokenStore } from './token_store';
+
+/**
+ * The service refused `token`: unless a newer sign-in has stored another one meanwhile, the
+ * session is over at once, the token gone (a reload then shows the login screen) and every
+ * screen of it leading to the login screen.
+ */
+export async function tokenRefused(token: string): Promise<void> {
+  try {
+    if ((await tokenStore.read(Common.UserLoged)) !== token) return;
+  } catch (e) {
+    debugLog(`token read failed: ${messageOf(e)}`);
+  }
+  sessionEnded();
+  try {
+    await tokenStore.remove(Common.UserLoged);
+  } catch (e) {
+    debugLog(`token remove failed: ${messageOf(e)}`);
+  }
+}
