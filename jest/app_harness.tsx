@@ -20,8 +20,13 @@ export function resetSecureStore() {
   secure.__failing.read = secure.__failing.write = secure.__failing.remove = false;
 }
 
-export async function renderApp(initialRouteName: RouteName = 'Splash') {
-  keysAsTexts();
+/** The app at a route; translation keys as texts unless a language file's texts are given. */
+export async function renderApp(
+  initialRouteName: RouteName = 'Splash',
+  texts?: Record<string, string>,
+) {
+  if (texts) Translations.resetForTests(async () => texts);
+  else keysAsTexts();
   const view = render(<MyApp languageCode="ar" initialRouteName={initialRouteName} />);
   await act(async () => {});
   return view;

@@ -11,6 +11,8 @@ export type Answer = {
   status?: number;
   body?: string | Uint8Array | unknown;
   contentType?: string | null;
+  /** Further headers of the answer, by lower-case name. */
+  headers?: Record<string, string>;
   /** Never answers (a hung back end). */
   hang?: boolean;
   /** Fails like a refused connection. */
@@ -32,7 +34,11 @@ export function fakeResponse(a: Answer): Response {
   return {
     status: a.status ?? 200,
     headers: {
-      get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null),
+      get: (name: string) => {
+        const lower = name.toLowerCase();
+        if (lower === 'content-type') return contentType;
+        return a.headers?.[lower] ?? null;
+      },
     },
     arrayBuffer: async () =>
       bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),

@@ -16,6 +16,8 @@ export class FetchFailure extends Error {
     readonly kind: FailureKind,
     message: string,
     readonly status?: number,
+    /** The answer's Retry-After, as sent, on a status failure. */
+    readonly retryAfter?: string | null,
   ) {
     super(message);
     this.name = 'FetchFailure';
@@ -159,7 +161,14 @@ export async function send<T>(spec: RequestSpec<T>): Promise<T> {
       await tokenRefused(headers.authorization);
     }
     const ok = isSuccess(response.status);
-    if (!ok && !spec.onBodyText) throw new FetchFailure('status', STATUS_ERROR, response.status);
+    const statusFailure = () =>
+      new FetchFailure(
+        'status',
+        STATUS_ERROR,
+        response.status,
+        response.headers.get('retry-after'),
+      );
+    if (!ok && !spec.onBodyText) throw statusFailure();
 
     let bytes: Uint8Array;
     try {
@@ -179,11 +188,11 @@ export async function send<T>(spec: RequestSpec<T>): Promise<T> {
     try {
       text = decodeBody(bytes, response.headers.get('content-type'));
     } catch (e) {
-      if (!ok) throw new FetchFailure('status', STATUS_ERROR, response.status);
+      if (!ok) throw statusFailure();
       throw new FetchFailure('decode', (e as Error).message);
     }
     spec.onBodyText?.(text);
-    if (!ok) throw new FetchFailure('status', STATUS_ERROR, response.status);
+    if (!ok) throw statusFailure();
 
     let json: unknown;
     try {
@@ -199,6 +208,26 @@ export async function send<T>(spec: RequestSpec<T>): Promise<T> {
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** The service could not be reached at all: no answer came, or none in time. */
+export function isUnreachable(e: unknown): boolean {
+  return e instanceof FetchFailure && (e.kind === 'network' || e.kind === 'timeout');
+}
+
+const DEFAULT_WAIT_S = 60;
+
+/**
+ * The seconds a Retry-After asks to wait (a count of seconds or an HTTP date), at least one;
+ * a minute when it says nothing that can be read.
+ */
+export function retryAfterSeconds(header: string | null | undefined, now = Date.now()): number {
+  const text = header?.trim() ?? '';
+  let seconds = DEFAULT_WAIT_S;
+  if (/^\d+$/.test(text)) seconds = Number(text);
+  else if (text !== '' && Number.isFinite(Date.parse(text)))
+    seconds = Math.ceil((Date.parse(text) - now) / 1000);
+  return Math.max(1, seconds);
 }
 
 /** The debug line for a failure: its kind and message only, never headers or bodies sent. */

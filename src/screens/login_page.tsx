@@ -1,6 +1,6 @@
 import { Icon as MaterialIcons, type IconName } from '../widgets/icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 import {
   Pressable,
@@ -17,7 +17,12 @@ import { FadeAnimation } from '../Animation/FadeAnimation';
 import { LogoCircle } from '../widgets/logo_circle';
 import type { LoginResponse } from '../model/response/login_response';
 import { sendLoginRequest } from '../repository/login_repository';
-import { describeFailure } from '../repository/transport';
+import {
+  FetchFailure,
+  describeFailure,
+  isUnreachable,
+  retryAfterSeconds,
+} from '../repository/transport';
 import { MIN_TARGET } from '../utils/a11y';
 import { accentColor, Common, primaryColor, primaryDarkColor } from '../utils/common';
 import { debugLog } from '../utils/debug_log';
@@ -26,7 +31,7 @@ import { messageOf } from '../utils/errors';
 import { fonts } from '../utils/fonts';
 import { MyNavigator } from '../utils/navigate';
 import { tokenStore } from '../utils/token_store';
-import { useText } from '../utils/translations';
+import { useText, type TextKey } from '../utils/translations';
 import { black, errorRedDark, grey200, grey500, grey600, nearBlack, white } from '../utils/colors';
 
 const passwordStyle = { fontSize: 18, fontFamily: fonts.regular };
@@ -65,8 +70,37 @@ function LoginField({ label, icon, children, style, ...input }: FieldProps) {
   );
 }
 
+/** Sign-in refused for a while: the seconds left, counted down once a second. */
+function useSignInWait() {
+  const [wait, setWait] = useState<{ until: number; left: number } | null>(null);
+  useEffect(() => {
+    if (wait === null) return undefined;
+    const timer = setInterval(() => {
+      const left = Math.ceil((wait.until - Date.now()) / 1000);
+      setWait(left > 0 ? { until: wait.until, left } : null);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [wait]);
+  return {
+    left: wait?.left ?? 0,
+    wait: (seconds: number) => setWait({ until: Date.now() + seconds * 1000, left: seconds }),
+  };
+}
+
+/** What the toast says of a failed sign-in: how long to wait, an unreachable service, or the rest. */
+function failureText(e: unknown, t: (key: TextKey) => string): string {
+  if (e instanceof FetchFailure && e.status === 429)
+    return tooMany(retryAfterSeconds(e.retryAfter), t);
+  if (isUnreachable(e)) return t('login_unreachable');
+  return t('error_title');
+}
+
+const tooMany = (seconds: number, t: (key: TextKey) => string) =>
+  t('login_too_many').replace('{seconds}', String(seconds));
+
 export function LoginPage() {
   const t = useText();
+  const { left: waitLeft, wait } = useSignInWait();
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
@@ -81,6 +115,10 @@ export function LoginPage() {
   const login = async () => {
     // Enter again while the request is out: the dialog covers the button, not the keyboard.
     if (dialogStore.visible) return;
+    if (waitLeft > 0) {
+      Common.showToast(tooMany(waitLeft, t));
+      return;
+    }
     if (!_setAccountTextData()) {
       Common.showToast(t('error_title'));
       return;
@@ -91,7 +129,8 @@ export function LoginPage() {
       response = await sendLoginRequest({ username: userName, password });
     } catch (e) {
       Common.showDialog(false);
-      Common.showToast(t('error_title'));
+      Common.showToast(failureText(e, t));
+      if (e instanceof FetchFailure && e.status === 429) wait(retryAfterSeconds(e.retryAfter));
       debugLog(null);
       debugLog(describeFailure(e));
       return;
@@ -176,8 +215,13 @@ export function LoginPage() {
           <FadeAnimation delay={1.6}>
             <Pressable
               testID="login-submit"
-              style={[styles.button, { marginHorizontal: buttonInset }]}
+              style={[
+                styles.button,
+                { marginHorizontal: buttonInset },
+                waitLeft > 0 && styles.waiting,
+              ]}
               onPress={login}
+              disabled={waitLeft > 0}
               accessibilityRole="button"
               accessibilityLabel={t('Login')}
             >
@@ -186,6 +230,11 @@ export function LoginPage() {
               </Text>
             </Pressable>
           </FadeAnimation>
+          {waitLeft > 0 ? (
+            <Text style={styles.notice} testID="login-wait" accessibilityLiveRegion="polite">
+              {tooMany(waitLeft, t)}
+            </Text>
+          ) : null}
           {unavailable ? (
             <Text style={styles.notice} testID="https-notice">
               {unavailable}
@@ -250,6 +299,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonLabel: { color: white },
+  waiting: { opacity: 0.5 },
   eye: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   notice: { marginTop: 20, color: errorRedDark, textAlign: 'center', fontSize: 14 },
 });

@@ -4,7 +4,9 @@ import { TextInput } from 'react-native';
 import { flush, renderApp, resetSecureStore, routeNames, secure } from '../../../jest/app_harness';
 import { debugLines } from '../../../jest/debug_capture';
 import { recordFetch, type Answer } from '../../../jest/fetch_recorder';
-import { Common } from '../../utils/common';
+import ar from '../../../assets/locale/language_ar.json';
+import en from '../../../assets/locale/language_en.json';
+import { Common, requestTimeoutMs } from '../../utils/common';
 import { dialogStore } from '../../utils/dialog_store';
 
 let toasts: string[];
@@ -56,7 +58,8 @@ test('a one-space user name is sent as typed, and success stores the token and g
 
 test.each<[string, Answer]>([
   ['a 401', { status: 401, body: { Token: 'ignored' } }],
-  ['a refused connection', { networkError: true }],
+  ['a 403', { status: 403, body: '' }],
+  ['a 500', { status: 500, body: '' }],
   ['a 200 without Token', { body: {} }],
   ['a 200 with an empty Token', { body: { Token: '' } }],
   ['a 200 with a malformed answer', { body: '<html>' }],
@@ -99,17 +102,86 @@ test('the eye flips the password between hidden and shown', async () => {
   expect(hidden()).toBe(true);
 });
 
-test.each<[string, Answer]>([
-  ['a wrong password', { status: 401 }],
-  ['an unreachable service', { networkError: true }],
-])('%s: the toast is still on screen a second after the dialog closed', async (_n, answer) => {
+test.each<[string, Answer, string]>([
+  ['a wrong password', { status: 401 }, 'error_title'],
+  ['an unreachable service', { networkError: true }, 'login_unreachable'],
+])('%s: the toast is still on screen a second after the dialog closed', async (_n, answer, key) => {
   jest.mocked(Common.showToast).mockRestore();
   recordFetch(() => answer);
   await renderApp('Login');
   await typeAndSubmit('demo', 'wrong');
   expect(dialogStore.visible).toBe(false);
   await flush(1_000);
-  expect(screen.getByTestId('toast')).toHaveTextContent('error_title');
+  expect(screen.getByTestId('toast')).toHaveTextContent(key);
+});
+
+describe('why sign-in failed', () => {
+  test.each<[string, Answer, number]>([
+    ['a refused connection', { networkError: true }, 10],
+    ['no answer in time', { hang: true }, requestTimeoutMs + 10],
+  ])('%s: says the service cannot be reached, fields kept', async (_n, answer, wait) => {
+    recordFetch(() => answer);
+    await renderApp('Login');
+    await typeAndSubmit('demo', 'pw');
+    await flush(wait);
+    expect(toasts).toEqual(['login_unreachable']);
+    expect(dialogStore.visible).toBe(false);
+    expect(screen.getByTestId('login-password').props.value).toBe('pw');
+    expect(screen.getByTestId('login-submit')).toBeEnabled();
+  });
+
+  const tooMany = (retryAfter?: string): Answer => ({
+    status: 429,
+    body: { message: 'Too many attempts' },
+    headers: retryAfter === undefined ? {} : { 'retry-after': retryAfter },
+  });
+
+  test('a 429 says how long to wait and keeps the button disabled until then', async () => {
+    const sent = recordFetch(() => tooMany('60'));
+    await renderApp('Login', en);
+    await typeAndSubmit('demo', 'pw');
+    expect(toasts).toEqual(['Too many attempts — try again in 60 s']);
+    expect(dialogStore.visible).toBe(false);
+    const button = () => screen.getByTestId('login-submit');
+    expect(button()).toBeDisabled();
+    fireEvent.press(button());
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await flush(10);
+    expect(sent).toHaveLength(1);
+    await flush(58_000);
+    expect(button()).toBeDisabled();
+    expect(screen.getByTestId('login-wait')).toHaveTextContent(
+      'Too many attempts — try again in 2 s',
+    );
+    await flush(2_000);
+    expect(button()).toBeEnabled();
+    expect(screen.queryByTestId('login-wait')).toBeNull();
+    fireEvent.press(button());
+    await flush(10);
+    expect(sent).toHaveLength(2);
+  });
+
+  test.each([
+    ['an HTTP date', () => new Date(Date.now() + 42_000).toUTCString(), 42],
+    ['absent', () => undefined, 60],
+    ['not understood', () => 'soon', 60],
+  ])('Retry-After %s', async (_n, header, seconds) => {
+    recordFetch(() => tooMany(header()));
+    await renderApp('Login', en);
+    await typeAndSubmit('demo', 'pw');
+    expect(toasts).toEqual([`Too many attempts — try again in ${seconds} s`]);
+    await flush(seconds * 1000 - 1_000);
+    expect(screen.getByTestId('login-submit')).toBeDisabled();
+    await flush(1_000);
+    expect(screen.getByTestId('login-submit')).toBeEnabled();
+  });
+
+  test('both language files say it', () => {
+    for (const file of [ar, en] as Record<string, string>[]) {
+      expect(file.login_too_many).toContain('{seconds}');
+      expect(file.login_unreachable).toBeTruthy();
+    }
+  });
 });
 
 describe('the Enter key', () => {
