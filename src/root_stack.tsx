@@ -17,6 +17,7 @@ import {
   isSignedIn,
   navigationRef,
   needsSignIn,
+  screenOpened,
   stackMoves,
   startOn,
   webLinking,
@@ -61,6 +62,12 @@ const sessionLayout = web
 
 const takeStackMoves = () => void takeMoves(stackMoves);
 
+const screenListeners = {
+  transitionEnd: (e: { data: { closing: boolean } }) => {
+    if (!e.data.closing) screenOpened();
+  },
+};
+
 /** The stack navigator with every route; it carries out the screens' moves once it is ready. */
 export function RootStack({ initialRouteName }: { initialRouteName: RouteName }) {
   useState(() => startOn(initialRouteName));
@@ -79,6 +86,7 @@ export function RootStack({ initialRouteName }: { initialRouteName: RouteName })
           initialRouteName={initialRouteName}
           screenOptions={{ headerShown: false, ...MyCustomRoute }}
           screenLayout={sessionLayout}
+          screenListeners={screenListeners}
         >
           <Stack.Screen name="Splash" component={SplashScreen} />
           <Stack.Screen

@@ -24,6 +24,7 @@ export {
   pushPage,
   replaceWithLoginAfterLogout,
   resetToLogin,
+  screenOpened,
   startOn,
   type RootStackParamList,
   type RouteName,

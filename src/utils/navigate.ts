@@ -80,9 +80,23 @@ type PushArgs<N extends RouteName> = undefined extends RootStackParamList[N]
   ? [name: N, params?: RootStackParamList[N]]
   : [name: N, params: RootStackParamList[N]];
 
-/** Push a report page by its route name with the scale-in route. */
+// Set from a push until the pushed screen has opened: a press meanwhile (the second tap of a
+// double tap, or another tile) would stack a second screen, and does nothing. Should the
+// opening never be reported, the next push is taken after a second all the same.
+let opening: ReturnType<typeof setTimeout> | null = null;
+const OPENING_AT_MOST_MS = 1000;
+
+/** Push a report page by its route name with the scale-in route; one at a time. */
 export function pushPage<N extends RouteName>(...[name, params]: PushArgs<N>) {
+  if (opening !== null) return;
+  opening = setTimeout(screenOpened, OPENING_AT_MOST_MS);
   moves?.push(name, params);
+}
+
+/** The screen pushed last has finished opening; the next push is taken. */
+export function screenOpened() {
+  if (opening !== null) clearTimeout(opening);
+  opening = null;
 }
 
 /** The session has ended (the token was refused): the login screen becomes the only screen. */
