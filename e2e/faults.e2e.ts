@@ -74,15 +74,13 @@ test('the lookup list failing: the panel in place of the whole body, Retry bring
   await expect(ui(page).dropdown).toBeVisible();
 });
 
-test('sign-in with the service unreachable shows the toast and keeps the fields', async ({
-  page,
-}) => {
+test('sign-in with the service unreachable says so and keeps the fields', async ({ page }) => {
   await page.route('**/api/auth/login', (route) => route.abort('connectionrefused'));
   await throughSplash(page);
   await ui(page).userName.fill('demo');
   await ui(page).password.fill('demo');
   await ui(page).login.tap();
-  await expect(page.getByText(texts.error_title)).toBeVisible();
+  await expect(page.getByText(texts.login_unreachable)).toBeVisible();
   await expect(ui(page).userName).toHaveValue('demo');
   await page.unroute('**/api/auth/login');
   await ui(page).login.tap();

@@ -1,6 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openMenu, phone, sideways, signInByTouch, texts, throughSplash, ui } from './helpers';
+import {
+  chooseItem,
+  openMenu,
+  phone,
+  pickDay,
+  sideways,
+  signInByTouch,
+  texts,
+  throughSplash,
+  ui,
+} from './helpers';
 
 test.use(phone);
 
@@ -13,14 +23,16 @@ async function submitWrong(page: Page) {
   await ui(page).login.tap();
 }
 
-for (const [name, fault] of [
-  ['a wrong password', null],
-  ['an unreachable service', 'connectionrefused'],
+for (const [name, fault, key] of [
+  ['a wrong password', null, 'error_title'],
+  ['an unreachable service', 'connectionrefused', 'login_unreachable'],
 ] as const) {
-  test(`${name}: the toast stays on screen after the dialog has closed`, async ({ page }) => {
+  test(`${name}: the toast says so and stays on screen after the dialog has closed`, async ({
+    page,
+  }) => {
     if (fault) await page.route(LOGIN, (route) => route.abort(fault));
     await submitWrong(page);
-    const toast = page.getByTestId('toast').filter({ hasText: texts.error_title });
+    const toast = page.getByTestId('toast').filter({ hasText: texts[key] });
     await expect(toast).toBeInViewport();
     await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
     // The toast's own time is 2 s; well past the dialog's fade it must still be there.
@@ -29,6 +41,75 @@ for (const [name, fault] of [
     await expect(ui(page).userName).toHaveValue('demo');
   });
 }
+
+test('too many attempts: the toast says how long, the button stays disabled until then', async ({
+  page,
+}) => {
+  await page.route(LOGIN, (route) =>
+    route.fulfill({
+      status: 429,
+      headers: { 'retry-after': '3', 'content-type': 'application/json' },
+      body: '{"message":"Too many attempts"}',
+    }),
+  );
+  await submitWrong(page);
+  const wait = texts.login_too_many.replace('{seconds}', '3');
+  await expect(page.getByTestId('toast').filter({ hasText: wait })).toBeInViewport();
+  await expect(ui(page).login).toBeDisabled();
+  await expect(page.getByTestId('login-wait')).toBeInViewport();
+  await page.screenshot({ path: 'test-results/sign_in_wait_phone.png' });
+  // A tap on the disabled button sends nothing.
+  let sent = 0;
+  await page.unroute(LOGIN);
+  await page.route(LOGIN, (route) => {
+    sent++;
+    return route.continue();
+  });
+  await ui(page).login.tap({ force: true });
+  await page.waitForTimeout(300);
+  expect(sent).toBe(0);
+  await expect(ui(page).login).toBeEnabled({ timeout: 5_000 });
+  await expect(page.getByTestId('login-wait')).toHaveCount(0);
+  await ui(page).password.fill('demo');
+  await ui(page).login.tap();
+  await expect(ui(page).tile('clientAccount')).toBeInViewport();
+  expect(sent).toBe(1);
+});
+
+test('a double tap on a tile or a treasury row opens one screen: one back leaves it', async ({
+  page,
+}) => {
+  await signInByTouch(page);
+  const tile = ui(page).tile('Treasury_movement');
+  await tile.scrollIntoViewIfNeeded();
+  const box = (await tile.boundingBox())!;
+  const doubleTap = async (x: number, y: number) => {
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(60);
+    await page.touchscreen.tap(x, y);
+  };
+  await doubleTap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(ui(page).back).toBeInViewport();
+  await page.waitForTimeout(500);
+  const depth = await page.evaluate(() => history.length);
+  await chooseItem(page, 'الخزينة الرئيسية');
+  await pickDay(page, 'from', '2026-01-01');
+  await pickDay(page, 'to', '2026-01-31');
+  const row = page.getByTestId('report-row').first();
+  await expect(row).toBeInViewport();
+  const rowBox = (await row.boundingBox())!;
+  await doubleTap(rowBox.x + rowBox.width / 2, rowBox.y + rowBox.height / 2);
+  await expect(page.getByTestId('detail-statement')).toBeInViewport();
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => history.length)).toBe(depth + 1);
+
+  await page.goBack();
+  await expect(page.getByTestId('detail-statement')).toHaveCount(0);
+  await expect(ui(page).dropdown).toBeInViewport();
+  await page.goBack();
+  await expect(tile).toBeInViewport();
+  await expect(page.getByTestId('back-button')).toHaveCount(0);
+});
 
 test('Enter in the user field moves to the password field; Enter there signs in', async ({
   page,
@@ -128,7 +209,7 @@ test('the browser back button closes the top report and stays in the app; forwar
   await expect(page.getByTestId('back-button')).toHaveCount(0);
 });
 
-test('reloading a report URL lands on home signed in, and on login signed out', async ({
+test('reloading a report URL reopens that report signed in, and lands on login signed out', async ({
   page,
 }) => {
   await signInByTouch(page);
@@ -136,7 +217,12 @@ test('reloading a report URL lands on home signed in, and on login signed out', 
   await expect(ui(page).back).toBeInViewport();
   const reportUrl = page.url();
   await page.reload();
-  await expect(ui(page).tile('clientAccount')).toBeInViewport({ timeout: 15_000 });
+  await expect(page.getByText(texts.reportCompany)).toBeVisible({ timeout: 15_000 });
+  expect(page.url()).toBe(reportUrl);
+  await page.screenshot({ path: 'test-results/reload_report_phone.png' });
+  // Over home, as it was: the arrow returns there.
+  await ui(page).back.tap();
+  await expect(ui(page).tile('Company_evaluation')).toBeInViewport();
 
   await openMenu(page);
   await ui(page).logout.tap();

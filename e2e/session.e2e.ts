@@ -61,3 +61,32 @@ test('an expired token: the session-ended panel, then sign in again', async ({ p
   await press(page.getByTestId('tile-clientAccount'));
   await expect(page.getByTestId('report-row').first()).toBeVisible();
 });
+
+for (const way of ['the browser back', 'the back arrow'] as const) {
+  test(`a refused token ends the session at once: ${way} leads to login, and so does a reload`, async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.route('**/api/ReportServices/**', (route) =>
+      route.fulfill({
+        status: 401,
+        contentType: 'application/json',
+        body: '{"message":"expired"}',
+      }),
+    );
+    await press(page.getByTestId('tile-clientAccount'));
+    await expect(page.getByTestId('session-ended')).toBeVisible();
+    // Once the report has scaled in.
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/session_ended_phone.png' });
+    await page.unroute('**/api/ReportServices/**');
+    if (way === 'the back arrow') await press(page.getByTestId('back-button'));
+    else await page.goBack();
+    await expect(page.getByTestId('login-username')).toBeVisible();
+    await expect(page.getByTestId('tile-moveSales')).toHaveCount(0);
+    await expect(page.getByTestId('session-ended')).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByTestId('login-username')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('tile-clientAccount')).toHaveCount(0);
+  });
+}

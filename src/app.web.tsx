@@ -31,13 +31,25 @@ type Phase = 'Splash' | 'Login' | 'SignedIn';
 const addresses = { Splash: '/', Login: '/login' } as const;
 
 function FirstScreens() {
-  const [phase, setPhase] = useState<Phase>('Splash');
+  // `reopen`: signed in by the splash (a stored token), not by the login screen.
+  const [{ phase, reopen }, setShown] = useState<{ phase: Phase; reopen: boolean }>({
+    phase: 'Splash',
+    reopen: false,
+  });
+  // The address the page was opened at, before the splash takes "/": when the splash finds the
+  // user signed in, a reload of a report's address reopens that report.
+  const [opened] = useState(() => location.pathname + location.search);
 
   useEffect(
     () =>
       takeMoves({
-        replace: (name) => setPhase(name === 'Home' ? 'SignedIn' : 'Login'),
-        resetToLogin: () => setPhase('Login'),
+        replace: (name) =>
+          setShown((from) =>
+            name === 'Home'
+              ? { phase: 'SignedIn', reopen: from.phase === 'Splash' }
+              : { phase: 'Login', reopen: false },
+          ),
+        resetToLogin: () => setShown({ phase: 'Login', reopen: false }),
         // Nothing is pushed before the user has signed in.
         push: () => undefined,
       }),
@@ -51,7 +63,8 @@ function FirstScreens() {
     history.replaceState(null, '', addresses[phase] + keep);
   }, [phase]);
 
-  if (phase === 'SignedIn') return <SignedInStack initialRouteName="Home" />;
+  if (phase === 'SignedIn')
+    return <SignedInStack initialRouteName="Home" reopenPath={reopen ? opened : undefined} />;
   return phase === 'Splash' ? <SplashScreen /> : <LoginScreen />;
 }
 

@@ -18,6 +18,7 @@ import {
   navigationRef,
   needsSignIn,
   screenOpened,
+  reportStack,
   stackMoves,
   startOn,
   webLinking,
@@ -68,16 +69,26 @@ const screenListeners = {
   },
 };
 
+type Props = {
+  initialRouteName: RouteName;
+  /** The web: the address of a report to open over home, as the page was reloaded there. */
+  reopenPath?: string;
+};
+
 /** The stack navigator with every route; it carries out the screens' moves once it is ready. */
-export function RootStack({ initialRouteName }: { initialRouteName: RouteName }) {
+export function RootStack({ initialRouteName, reopenPath }: Props) {
   useState(() => startOn(initialRouteName));
   const [linking] = useState(() => (web ? webLinking(catalogue.map((e) => e.name)) : undefined));
+  const [initialState] = useState(() =>
+    reopenPath !== undefined && linking ? reportStack(reopenPath, linking) : undefined,
+  );
   return (
     <SafeAreaProvider>
       <NavigationContainer
         ref={navigationRef}
         theme={theme}
         linking={linking}
+        initialState={initialState}
         onReady={takeStackMoves}
         onStateChange={endStaleSession}
         documentTitle={{ formatter: () => 'Quarvel' }}

@@ -86,6 +86,7 @@ test('the splash at /, whatever the address, then after 5 s the login screen at 
 
 test('with a token the splash hands over to the stack at /home, which then takes the moves', async () => {
   mockStored.set('UserLoged', 'abc');
+  history.replaceState(null, '', '/');
   const entries = history.length;
   await start();
   await flush(5_000);
@@ -98,6 +99,24 @@ test('with a token the splash hands over to the stack at /home, which then takes
   expect(routeNames()).toEqual(['Login']);
   expect(location.pathname).toBe('/login');
   expect(history.length).toBe(entries);
+});
+
+test.each([
+  ['/report/Other_Income', ['Home', 'Other_Income'], '/report/Other_Income'],
+  ['/report/Treasury_movement/entries', ['Home', 'Treasury_movement'], '/report/Treasury_movement'],
+  ['/home', ['Home'], '/home'],
+  ['/login', ['Home'], '/home'],
+  ['/report/NoSuchReport', ['Home'], '/home'],
+])('with a token, a page opened at %s shows %j after the splash', async (address, names, path) => {
+  mockStored.set('UserLoged', 'abc');
+  history.replaceState(null, '', address);
+  recordFetch(() => ({ hang: true }));
+  await start();
+  expect(location.pathname).toBe('/');
+  await flush(5_000);
+  await flush(50);
+  expect(routeNames()).toEqual(names);
+  expect(location.pathname).toBe(path);
 });
 
 /** Types into a field as the browser reports it: the value set, then an input event. */

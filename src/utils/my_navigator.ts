@@ -118,10 +118,18 @@ export function stackForPath(path: string, config: ConfigOf): { name: RouteName 
   return needsSignIn(name) && name !== 'Home' ? [{ name: 'Home' }, { name }] : [{ name }];
 }
 
+/** The stack of a report's address, a report over home; nothing for any other address. */
+export function reportStack(path: string, linking: Linking) {
+  const routes = stackForPath(path, linking.config as ConfigOf);
+  if (!routes || routes.length < 2) return undefined;
+  return { index: routes.length - 1, routes };
+}
+
 /**
  * Browser history on the web: each pushed report is an entry, so the back button closes it as the
  * back key does on a phone; replaced screens replace their entry. Start-up always goes through the
- * splash (it decides on the token), whatever the address says.
+ * splash (it decides on the token), whatever the address says; signed in, it then reopens the
+ * report the address names (see reportStack).
  */
 export function webLinking(reports: readonly ReportRouteName[]): Linking {
   const config = { screens: screenPaths(reports) } as ConfigOf;
