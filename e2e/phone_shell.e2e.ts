@@ -15,6 +15,7 @@ import {
 test.use(phone);
 
 const LOGIN = '**/api/auth/login';
+const STORE = 'المخزن الرئيسي';
 
 async function submitWrong(page: Page) {
   await throughSplash(page);
@@ -207,6 +208,77 @@ test('the browser back button closes the top report and stays in the app; forwar
   await expect(ui(page).userName).toBeVisible();
   await expect(page.getByTestId('tile-clientAccount')).toHaveCount(0);
   await expect(page.getByTestId('back-button')).toHaveCount(0);
+});
+
+test('the browser back closes the top layer first: menu, logout card, dropdown, date dialog, share menu', async ({
+  page,
+}) => {
+  await signInByTouch(page);
+  const home = page.url();
+  const menuOpen = ui(page).closeMenu;
+
+  await openMenu(page);
+  await page.goBack();
+  await expect(menuOpen).not.toBeInViewport();
+  await expect(ui(page).tile('clientAccount')).toBeInViewport();
+  expect(page.url()).toBe(home);
+
+  // The logout card over the menu goes first, then the menu.
+  await openMenu(page);
+  await ui(page).logout.tap();
+  await expect(ui(page).cancelLogout).toBeInViewport();
+  await page.goBack();
+  await expect(page.getByTestId('logout-overlay')).toHaveCount(0);
+  await expect(menuOpen).toBeInViewport();
+  await page.goBack();
+  await expect(menuOpen).not.toBeInViewport();
+  expect(page.url()).toBe(home);
+
+  await ui(page).tile('moveSales').tap();
+  await expect(ui(page).dropdown).toBeInViewport();
+  const report = page.url();
+  await ui(page).dropdown.tap();
+  await expect(ui(page).items.first()).toBeInViewport();
+  await page.goBack();
+  await expect(page.getByTestId('dropdown-item')).toHaveCount(0);
+  await expect(ui(page).dropdown).toBeInViewport();
+  expect(page.url()).toBe(report);
+
+  await chooseItem(page, STORE);
+  await ui(page).from.tap();
+  await expect(page.getByTestId('date-picker')).toBeInViewport();
+  await page.goBack();
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
+  await expect(page.getByTestId('filter-from-text')).toHaveText('');
+  expect(page.url()).toBe(report);
+
+  await pickDay(page, 'from', '2026-01-01');
+  await pickDay(page, 'to', '2026-01-31');
+  await expect(page.getByTestId('report-row').first()).toBeInViewport();
+  await ui(page).share.tap();
+  await expect(ui(page).shareAs('pdf')).toBeInViewport();
+  await page.screenshot({ path: 'test-results/share_menu_before_back.png' });
+  await page.goBack();
+  await expect(ui(page).shareAs('pdf')).toHaveCount(0);
+  // The report as it was: its filter and its rows.
+  await expect(page.getByTestId('filter-to-text')).toHaveText('1/31/2026');
+  await expect(page.getByTestId('report-row').first()).toBeInViewport();
+  expect(page.url()).toBe(report);
+
+  // A layer closed by its own controls leaves nothing for back to close: back leaves the report.
+  await ui(page).share.tap();
+  await page.getByTestId('share-backdrop').tap({ position: { x: 20, y: 600 } });
+  await expect(ui(page).shareAs('pdf')).toHaveCount(0);
+  await page.goBack();
+  await expect(ui(page).tile('moveSales')).toBeInViewport();
+  expect(page.url()).toBe(home);
+
+  // Forward brings the report back, not a layer.
+  await page.goForward();
+  await expect(ui(page).dropdown).toBeInViewport();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('dropdown-item')).toHaveCount(0);
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
 });
 
 test('reloading a report URL reopens that report signed in, and lands on login signed out', async ({

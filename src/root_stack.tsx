@@ -18,6 +18,7 @@ import {
   navigationRef,
   needsSignIn,
   screenOpened,
+  stackChanged,
   reportStack,
   stackMoves,
   startOn,
@@ -63,6 +64,12 @@ const sessionLayout = web
 
 const takeStackMoves = () => void takeMoves(stackMoves);
 
+function onStateChange() {
+  const routes = navigationRef.getRootState()?.routes;
+  stackChanged(routes?.[routes.length - 1]?.name);
+  endStaleSession();
+}
+
 const screenListeners = {
   transitionEnd: (e: { data: { closing: boolean } }) => {
     if (!e.data.closing) screenOpened();
@@ -90,7 +97,7 @@ export function RootStack({ initialRouteName, reopenPath }: Props) {
         linking={linking}
         initialState={initialState}
         onReady={takeStackMoves}
-        onStateChange={endStaleSession}
+        onStateChange={onStateChange}
         documentTitle={{ formatter: () => 'Quarvel' }}
       >
         <Stack.Navigator

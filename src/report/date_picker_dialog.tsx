@@ -13,6 +13,7 @@ import {
   white,
 } from '../utils/colors';
 import { fonts } from '../utils/fonts';
+import { useBackLayer } from '../utils/back_layer';
 import { useText, type TextKey } from '../utils/translations';
 import { isoDay, localDay, readIsoDay, type PickerLimits } from './date_text';
 
@@ -39,6 +40,7 @@ const within = (d: Date, first: Date, last: Date) => d >= first && d <= last;
 /** An English month calendar with a typed-day field, held to its earliest and latest days. */
 export function DatePickerDialog({ first, last, initial, onConfirm, onCancel }: Props) {
   const t = useText();
+  useBackLayer(true, onCancel);
   const [typed, setTyped] = useState(isoDay(initial));
   const [shown, setShown] = useState({ y: initial.getFullYear(), m: initial.getMonth() });
   const picked = readIsoDay(typed);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppLocked } from '../utils/app_locked';
+import { useBackLayer } from '../utils/back_layer';
 
 type Props = {
   visible: boolean;
@@ -13,7 +14,7 @@ type Props = {
   children: ReactNode;
 };
 
-/** A layer over the screen that a tap beside its content, or the back key, closes. */
+/** A layer over the screen that a tap beside its content, or back (key or browser), closes. */
 export function TapAwayModal({
   visible,
   onClose,
@@ -24,6 +25,7 @@ export function TapAwayModal({
 }: Props) {
   // A layer lies above everything the app draws, the lock screen too: it waits under the lock.
   const locked = useAppLocked();
+  useBackLayer(visible, onClose);
   return (
     <Modal
       transparent

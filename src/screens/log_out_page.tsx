@@ -4,6 +4,7 @@ import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { NATIVE_DRIVER } from '../Animation/native_driver';
 import { MIN_TARGET } from '../utils/a11y';
+import { useBackLayer } from '../utils/back_layer';
 import { backdropColor, primaryInkColor, white } from '../utils/colors';
 import { Common, primaryColor } from '../utils/common';
 import { fonts } from '../utils/fonts';
@@ -37,6 +38,7 @@ type Props = { visible: boolean; onClose: () => void };
 export function LogoutOverlay({ visible, onClose }: Props) {
   const t = useText();
   const [scale] = useState(() => new Animated.Value(0));
+  useBackLayer(visible, onClose);
 
   useEffect(() => {
     if (!visible) return;

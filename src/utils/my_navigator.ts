@@ -9,6 +9,7 @@ import {
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import type { ReportRouteName } from '../catalogue';
+import { closeLayersThen } from './back_layer';
 import {
   isSignedIn,
   needsSignIn,
@@ -25,6 +26,7 @@ export {
   replaceWithLoginAfterLogout,
   resetToLogin,
   screenOpened,
+  stackChanged,
   startOn,
   type RootStackParamList,
   type RouteName,
@@ -83,7 +85,9 @@ export const stackMoves: ScreenMoves = {
 export function endStaleSession() {
   const routes = navigationRef.getRootState()?.routes ?? [];
   if (isSignedIn() || !routes.some((r) => needsSignIn(r.name))) return;
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+  closeLayersThen(() =>
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] })),
+  );
 }
 
 // The web's addresses. Params never go into a URL (the detail's group is a whole report row),

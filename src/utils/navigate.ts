@@ -1,5 +1,6 @@
 import type { ReportRouteName } from '../catalogue';
 import type { StockMovmentResponse } from '../model/response/stock_movment_response';
+import { afterLayers, closeLayersThen } from './back_layer';
 
 // The moves the screens ask for, and who carries them out: the stack navigator, or on the web
 // the start-up shell that draws the splash and the login screen before the navigator's code is
@@ -56,9 +57,11 @@ export function sessionEnded() {
   signedIn = false;
 }
 
+// A move that takes the screen away first closes the layers over it (the side menu, a dialog),
+// and a push waits for a closing layer; on the web those have history entries to take away.
 function replace(name: 'Login' | 'Home', params?: RootStackParamList['Login']) {
   signedIn = name === 'Home';
-  moves?.replace(name, params);
+  closeLayersThen(() => moves?.replace(name, params));
 }
 
 export const MyNavigator = {
@@ -80,27 +83,32 @@ type PushArgs<N extends RouteName> = undefined extends RootStackParamList[N]
   ? [name: N, params?: RootStackParamList[N]]
   : [name: N, params: RootStackParamList[N]];
 
-// Set from a push until the pushed screen has opened: a press meanwhile (the second tap of a
-// double tap, or another tile) would stack a second screen, and does nothing. Should the
-// opening never be reported, the next push is taken after a second all the same.
-let opening: ReturnType<typeof setTimeout> | null = null;
+// The screen a push is opening, until it has opened or left the top: a press meanwhile (the
+// second tap of a double tap, another tile) would stack a second screen, and does nothing.
+// Should the opening never be reported, the next push is taken after a second all the same.
+let opening: { name: RouteName; timer: ReturnType<typeof setTimeout> } | null = null;
 const OPENING_AT_MOST_MS = 1000;
 
 /** Push a report page by its route name with the scale-in route; one at a time. */
 export function pushPage<N extends RouteName>(...[name, params]: PushArgs<N>) {
   if (opening !== null) return;
-  opening = setTimeout(screenOpened, OPENING_AT_MOST_MS);
-  moves?.push(name, params);
+  opening = { name, timer: setTimeout(screenOpened, OPENING_AT_MOST_MS) };
+  afterLayers(() => moves?.push(name, params));
 }
 
 /** The screen pushed last has finished opening; the next push is taken. */
 export function screenOpened() {
-  if (opening !== null) clearTimeout(opening);
+  if (opening !== null) clearTimeout(opening.timer);
   opening = null;
+}
+
+/** The stack changed: a screen closed before it had finished opening has done opening. */
+export function stackChanged(top: string | undefined) {
+  if (opening !== null && opening.name !== top) screenOpened();
 }
 
 /** The session has ended (the token was refused): the login screen becomes the only screen. */
 export function resetToLogin() {
   signedIn = false;
-  moves?.resetToLogin();
+  closeLayersThen(() => moves?.resetToLogin());
 }

@@ -49,6 +49,17 @@ describe('a home tile', () => {
   });
 });
 
+test('a report closed before it has finished opening leaves the next tile free', async () => {
+  await renderApp('Home');
+  press('tile-Company_evaluation');
+  await flush(0);
+  press('back-button');
+  await flush(0);
+  press('tile-Other_Income');
+  await flush(400);
+  expect(routeNames()).toEqual(['Home', 'Other_Income']);
+});
+
 test('a treasury row pressed twice opens one detail', async () => {
   await renderApp('Home');
   press('tile-Treasury_movement');
