@@ -1,5 +1,5 @@
 import { Icon as MaterialIcons } from '../widgets/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NATIVE_DRIVER } from '../Animation/native_driver';
@@ -53,8 +53,13 @@ export function LogoutOverlay({ visible, onClose }: Props) {
     return () => a.stop();
   }, [visible, scale]);
 
+  // Pressed again while the removal is under way, "Logout" does nothing more.
+  const leaving = useRef(false);
   const logout = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
     const removed = await _editLogin();
+    leaving.current = false;
     onClose();
     if (!removed) {
       Common.showToast(t('error_title'));

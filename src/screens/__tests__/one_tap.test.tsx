@@ -1,13 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 
 import { flush, renderApp, resetSecureStore, routeNames, secure } from '../../../jest/app_harness';
 import { recordFetch, routes } from '../../../jest/fetch_recorder';
 import { choose, pickDate } from '../../../jest/report_harness';
+import { navigationRef } from '../../utils/my_navigator';
 
 // A second press of what opens a screen, while that screen is still opening, does nothing.
 
+afterEach(() => jest.restoreAllMocks());
+
 beforeEach(() => {
   resetSecureStore();
+  jest.mocked(SecureStore.deleteItemAsync).mockClear();
   secure.__store.set('UserLoged', 'tok');
   recordFetch(
     routes({
@@ -72,4 +77,22 @@ test('a treasury row pressed twice opens one detail', async () => {
   fireEvent.press(row);
   await flush(400);
   expect(routeNames()).toEqual(['Home', 'Treasury_movement', 'TreasuryMovementDetail']);
+});
+
+test('logout confirmed twice logs out once: one removal, one login screen replacing home', async () => {
+  await renderApp('Home');
+  press('menu-button');
+  await flush(300);
+  press('menu-logout');
+  await flush(500);
+  const dispatched = jest.spyOn(navigationRef, 'dispatch');
+  press('logout-confirm');
+  press('logout-confirm');
+  await flush(600);
+  expect(routeNames()).toEqual(['Login']);
+  expect(jest.mocked(SecureStore.deleteItemAsync)).toHaveBeenCalledTimes(1);
+  const replaces = dispatched.mock.calls.filter(
+    ([a]) => (a as { type?: string }).type === 'REPLACE',
+  );
+  expect(replaces).toHaveLength(1);
 });
