@@ -84,12 +84,14 @@ test('a double tap on a tile or a treasury row opens one screen: one back leaves
   const tile = ui(page).tile('Treasury_movement');
   await tile.scrollIntoViewIfNeeded();
   const box = (await tile.boundingBox())!;
+  // Near the start edge: the screen opening scales in from the middle and would take the
+  // second tap itself.
   const doubleTap = async (x: number, y: number) => {
     await page.touchscreen.tap(x, y);
     await page.waitForTimeout(60);
     await page.touchscreen.tap(x, y);
   };
-  await doubleTap(box.x + box.width / 2, box.y + box.height / 2);
+  await doubleTap(box.x + 30, box.y + box.height / 2);
   await expect(ui(page).back).toBeInViewport();
   await page.waitForTimeout(500);
   const depth = await page.evaluate(() => history.length);
@@ -99,7 +101,7 @@ test('a double tap on a tile or a treasury row opens one screen: one back leaves
   const row = page.getByTestId('report-row').first();
   await expect(row).toBeInViewport();
   const rowBox = (await row.boundingBox())!;
-  await doubleTap(rowBox.x + rowBox.width / 2, rowBox.y + rowBox.height / 2);
+  await doubleTap(rowBox.x + 30, rowBox.y + rowBox.height / 2);
   await expect(page.getByTestId('detail-statement')).toBeInViewport();
   await page.waitForTimeout(500);
   expect(await page.evaluate(() => history.length)).toBe(depth + 1);
