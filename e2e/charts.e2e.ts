@@ -1,14 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { plainNumber } from '../src/utils/format';
-import { texts, ui } from './helpers';
+import { texts, throughSplash, ui } from './helpers';
 
 // The chart cards as a thumb uses them: touch only, a phone's viewport.
 test.use({ hasTouch: true, isMobile: true });
 
 async function openByTouch(page: Page, tile: string) {
-  await page.goto('/');
-  await expect(ui(page).userName).toBeVisible({ timeout: 15_000 });
+  await throughSplash(page);
   await ui(page).userName.fill('demo');
   await ui(page).password.fill('demo');
   await ui(page).login.tap();

@@ -3,6 +3,9 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import ar from '../assets/locale/language_ar.json';
 import en from '../assets/locale/language_en.json';
 import { nameWithShown } from '../src/utils/a11y';
+import { allowSplashSkip, pastSplash } from './splash_skip';
+
+export { pastSplash } from './splash_skip';
 
 export const texts = ar as Record<string, string>;
 
@@ -72,8 +75,11 @@ export const opacityOf = (target: Locator) =>
     return opacity;
   });
 
+/** Opens the app and takes it past the splash to the login screen (at once: see splash_skip). */
 export async function throughSplash(page: Page, t: Record<string, string> = texts) {
+  await allowSplashSkip(page);
   await page.goto('/');
+  await pastSplash(page);
   await expect(ui(page, t).userName).toBeVisible({ timeout: 15_000 });
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openMenu, phone, signInByTouch, texts, textsEn, ui } from './helpers';
+import { openMenu, pastSplash, phone, signInByTouch, texts, textsEn, ui } from './helpers';
 
 test.use(phone);
 
@@ -44,6 +44,7 @@ test('the menu switches the app to English at once, the choice survives a reload
   await ui(page, textsEn).back.tap();
 
   await page.reload();
+  await pastSplash(page);
   await expect(page.getByTestId('tile-clientAccount')).toBeInViewport({ timeout: 15_000 });
   await tilesRead(page, textsEn);
 
@@ -53,6 +54,7 @@ test('the menu switches the app to English at once, the choice survives a reload
   await expect(ui(page).logout).toContainText(texts.Logout);
   await tilesRead(page, texts);
   await page.reload();
+  await pastSplash(page);
   await expect(page.getByTestId('tile-clientAccount')).toBeInViewport({ timeout: 15_000 });
   await tilesRead(page, texts);
 });

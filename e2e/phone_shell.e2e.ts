@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   chooseItem,
   openMenu,
+  pastSplash,
   phone,
   pickDay,
   sideways,
@@ -291,6 +292,7 @@ test('reloading a report URL reopens that report signed in, and lands on login s
   await expect(ui(page).back).toBeInViewport();
   const reportUrl = page.url();
   await page.reload();
+  await pastSplash(page);
   await expect(page.getByText(texts.reportCompany)).toBeVisible({ timeout: 15_000 });
   expect(page.url()).toBe(reportUrl);
   await page.screenshot({ path: 'test-results/reload_report_phone.png' });
@@ -303,6 +305,7 @@ test('reloading a report URL reopens that report signed in, and lands on login s
   await ui(page).confirmLogout.tap();
   await expect(ui(page).userName).toBeVisible();
   await page.goto(reportUrl);
+  await pastSplash(page);
   await expect(ui(page).userName).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('back-button')).toHaveCount(0);
 });

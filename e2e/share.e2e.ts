@@ -6,14 +6,14 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { readCsv } from '../src/report/share/__tests__/read_csv';
 import { readXlsx, type SheetCell } from '../src/report/share/__tests__/read_xlsx';
-import { texts, ui } from './helpers';
+import { texts, throughSplash, ui } from './helpers';
 
 // A phone: touch, not the mouse.
 test.use({ hasTouch: true, isMobile: true });
 
 async function openByTouch(page: Page, tile: string) {
-  await page.goto('/');
-  await ui(page).userName.fill('demo', { timeout: 15_000 });
+  await throughSplash(page);
+  await ui(page).userName.fill('demo');
   await ui(page).password.fill('demo');
   await ui(page).login.tap();
   await ui(page).tile(tile).tap();

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { signIn, texts, throughSplash, ui } from './helpers';
+import { pastSplash, signIn, texts, throughSplash, ui } from './helpers';
 
 const ORDER = [
   'clientAccount',
@@ -42,6 +42,7 @@ test('wrong password toast, sign in, twelve tiles, menu, logout, and the token a
 
   // Reloading after a login lands on home.
   await page.reload();
+  await pastSplash(page);
   await expect(ui(page).tile('clientAccount')).toBeVisible({ timeout: 15_000 });
 
   await ui(page).menu.click();
@@ -66,6 +67,7 @@ test('wrong password toast, sign in, twelve tiles, menu, logout, and the token a
 
   // After a logout a reload goes to the login screen.
   await page.reload();
+  await pastSplash(page);
   await expect(ui(page).userName).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('tile-clientAccount')).toHaveCount(0);
 });
