@@ -37,15 +37,16 @@ test('treasury: a cash box and a range, a group opens its entries, back shows th
   const rows = page.getByTestId('report-row');
   await expect(rows.first()).toBeVisible();
   const before = await rows.allInnerTexts();
+  // The detail scales in over the list: it stands in full once its back button sits where the
+  // list's does. (The list's is read first: once the detail is in, the list is no longer drawn.)
+  const backs = page.getByTestId('back-button');
+  const listBack = await backs.first().boundingBox();
+  expect(listBack).not.toBeNull();
   await rows.first().tap();
   await expect(
     page.getByTestId('report-row').filter({ hasText: texts.recipt_num }).first(),
   ).toBeVisible();
   await expect(page.getByText(/\d\d-03-2025/).first()).toBeVisible();
-  // The detail scales in over the list: it stands in full once its back button sits where the
-  // list's does.
-  const backs = page.getByTestId('back-button');
-  const listBack = await backs.first().boundingBox();
   await expect.poll(() => backs.last().boundingBox()).toEqual(listBack);
   await page.screenshot({ path: 'test-results/treasury_detail.png' });
   await ui(page).back.tap();

@@ -2,15 +2,17 @@ import { spawn, type ChildProcess } from 'node:child_process';
 
 import { expect, test } from '@playwright/test';
 
-import { E2E_PORT } from '../playwright.config';
-import { press, signIn } from './helpers';
+import { E2E_HOST, E2E_PORT } from '../playwright.config';
+import { pastSplash, press, signIn } from './helpers';
 
 // A second demo service whose tokens live four seconds; the page's API calls are passed to it, so
 // the app meets a token the service no longer takes.
-const SHORT_PORT = E2E_PORT + 20;
+const SHORT_PORT = E2E_PORT + 1;
 let service: ChildProcess;
 
 test.use({ hasTouch: true, isMobile: true });
+// One such service for the file: its tests run one after another in one worker.
+test.describe.configure({ mode: 'default' });
 
 test.beforeAll(async () => {
   // Node itself, not an npx wrapper: killing a wrapper leaves the service running.
@@ -22,7 +24,7 @@ test.beforeAll(async () => {
     .poll(
       async () => {
         try {
-          return (await fetch(`http://localhost:${SHORT_PORT}/health`)).status;
+          return (await fetch(`http://${E2E_HOST}:${SHORT_PORT}/health`)).status;
         } catch {
           return 0;
         }
@@ -54,6 +56,7 @@ test('an expired token: the session-ended panel, then sign in again', async ({ p
   await expect(page.getByTestId('login-username')).toBeVisible();
   // Signed out for good: a reload lands on the login screen, and a new sign-in works.
   await page.reload();
+  await pastSplash(page);
   await expect(page.getByTestId('login-username')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('login-username').fill('demo');
   await page.getByTestId('login-password').fill('demo');

@@ -15,11 +15,12 @@ if (!chromium) {
   console.warn(`${msg}\nSkipping the browser tests.`);
   process.exit(0);
 }
-// The test build shortens the request time-out so a hung request is seen in seconds.
+// The test build shortens the request time-out so a hung request is seen in seconds. The service
+// is named by its address (see playwright.config.ts).
 const port = process.env.E2E_PORT ?? '8790';
 exportWeb('dist-test', {
   QUARVEL_TIMEOUT_MS: '3000',
-  QUARVEL_SERVICE_URL: `http://localhost:${port}/`,
+  QUARVEL_SERVICE_URL: `http://127.0.0.1:${port}/`,
 });
 execSync(`npx playwright test ${process.argv.slice(2).join(' ')}`, {
   stdio: 'inherit',
