@@ -14,6 +14,9 @@ const shared = {
 };
 
 module.exports = {
+  // A test that walks a few screens takes a second or two alone; npm test runs jest beside the
+  // other checks, where jest's 5 s default stops such a test half-way on a busy machine.
+  testTimeout: 20_000,
   projects: [
     {
       ...native,

@@ -1,4 +1,6 @@
 // Browser tests: Playwright drives Debian's Chromium against the web export and the demo service.
+//   node scripts/e2e.mjs [playwright arguments]   export when needed, then the tests
+//   node scripts/e2e.mjs --export-only            the export alone (npm test makes it beside jest)
 import { execSync } from 'node:child_process';
 
 import { findChromium } from './chromium.mjs';
@@ -15,6 +17,8 @@ if (!chromium) {
   console.warn(`${msg}\nSkipping the browser tests.`);
   process.exit(0);
 }
+const args = process.argv.slice(2);
+const exportOnly = args[0] === '--export-only';
 // The test build shortens the request time-out so a hung request is seen in seconds. The service
 // is named by its address (see playwright.config.ts).
 const port = process.env.E2E_PORT ?? '8790';
@@ -22,7 +26,8 @@ exportWeb('dist-test', {
   QUARVEL_TIMEOUT_MS: '3000',
   QUARVEL_SERVICE_URL: `http://127.0.0.1:${port}/`,
 });
-execSync(`npx playwright test ${process.argv.slice(2).join(' ')}`, {
-  stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium },
-});
+if (!exportOnly)
+  execSync(`npx playwright test ${args.join(' ')}`, {
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  });
