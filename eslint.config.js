@@ -3,17 +3,19 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
+  // Whole folders, not their contents: npm test writes some of them (the export, the browser
+  // tests' results) while lint runs, and a folder read for its contents may be gone by then.
   {
     ignores: [
-      'dist/*',
-      'dist-test/*',
-      'dist-bench/*',
-      'dist-bench-bare/*',
-      'bench/*',
-      'node_modules/*',
-      '.expo/*',
-      'test-results/*',
-      'playwright-report/*',
+      'dist/',
+      'dist-test/',
+      'dist-bench/',
+      'dist-bench-bare/',
+      'bench/',
+      'node_modules/',
+      '.expo/',
+      'test-results/',
+      'playwright-report/',
       // Named like a web variant, which the shared config lints as code; it is JSON.
       'tsconfig.web.json',
     ],

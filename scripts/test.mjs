@@ -1,7 +1,9 @@
 // npm test: install when needed; then side by side a format check, the type-checks, lint, jest
 // (native, web, demo service), the date tests again west of Greenwich, a short load on the demo
-// service and the test web export; once all of them pass, the browser tests in Chromium.
-// Each step's output is shown whole when it ends, so parallel steps never interleave.
+// service and the test web export; the browser tests in Chromium start as soon as that export is
+// made. The checks run at a lower priority, so the browser tests keep their pace beside them.
+// Each step's output is shown whole when it ends (those that end during the browser tests, after
+// them), so steps never interleave; a table of their times closes the run.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 
@@ -24,33 +26,51 @@ const checks = [
     command:
       'node scripts/load.mjs --scale 2 --connections 50 --seconds 3 --stalled 10 --distinct 10 --health-ms 0',
   },
-  { title: 'web export for the browser tests', command: 'node scripts/e2e.mjs --export-only' },
 ];
+const webExport = {
+  title: 'web export for the browser tests',
+  command: 'node scripts/e2e.mjs --export-only',
+};
 const browserTests = { title: 'browser tests (Chromium)', command: 'node scripts/e2e.mjs' };
 
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 // Colours as on a terminal, although the steps write into a pipe.
 const colour = process.stdout.isTTY && !process.env.NO_COLOR ? { FORCE_COLOR: '1' } : {};
+const niced = (command) => (process.platform === 'win32' ? command : `nice -n 10 ${command}`);
 
-/** Runs one step; its output is kept (or, when live, passed on at once) and it resolves with how it went. */
-function run({ title, command, env = {} }, live = false) {
+// While the browser tests write to the terminal, the other steps' reports wait for them.
+let live = false;
+const held = [];
+const report = (text) => (live ? held.push(text) : process.stdout.write(text));
+
+/** Runs one step; its output is kept (or, when live, passed on at once); resolves with how it went. */
+function run({ title, command, env = {} }, { streamed = false, nice = false } = {}) {
   const started = Date.now();
-  if (live) console.log(`\n=== ${title}\n$ ${command}`);
+  if (streamed) {
+    live = true;
+    console.log(`\n=== ${title}\n$ ${command}`);
+  }
   return new Promise((resolve) => {
-    const child = spawn(command, {
+    const child = spawn(nice ? niced(command) : command, {
       shell: true,
-      stdio: live ? 'inherit' : ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, ...(live ? {} : colour), ...env },
+      stdio: streamed ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...(streamed ? {} : colour), ...env },
     });
     const output = [];
     child.stdout?.on('data', (c) => output.push(c));
     child.stderr?.on('data', (c) => output.push(c));
+    let settled = false;
     const done = (code) => {
+      if (settled) return;
+      settled = true;
       const ms = Date.now() - started;
       const ok = code === 0;
-      if (!live) {
-        console.log(`\n=== ${title} (${ok ? 'passed' : 'FAILED'}, ${seconds(ms)})\n$ ${command}`);
-        process.stdout.write(Buffer.concat(output));
+      if (streamed) {
+        live = false;
+        for (const text of held.splice(0)) process.stdout.write(text);
+      } else {
+        const head = `\n=== ${title} (${ok ? 'passed' : 'FAILED'}, ${seconds(ms)})\n$ ${command}\n`;
+        report(Buffer.concat([Buffer.from(head), ...output]));
       }
       resolve({ title, ok, ms });
     };
@@ -62,8 +82,10 @@ function run({ title, command, env = {} }, live = false) {
   });
 }
 
-function summary(results, startedAt) {
+function summary(results, installMs) {
   console.log('\n=== npm test');
+  if (installMs > 1000)
+    console.log(`  ${seconds(installMs).padStart(13)}  installing the dependencies`);
   for (const r of results)
     console.log(`  ${r.ok ? 'ok  ' : 'FAIL'} ${seconds(r.ms).padStart(8)}  ${r.title}`);
   console.log(`  whole run ${seconds(Date.now() - startedAt)}`);
@@ -76,11 +98,27 @@ try {
   console.error(`\nnpm test failed: ${e.message.split('\n')[0]}`);
   process.exit(1);
 }
-console.log(`${checks.length} steps side by side; each one's output follows as it ends.`);
-const results = await Promise.all(checks.map((c) => run(c)));
-if (results.every((r) => r.ok)) results.push(await run(browserTests, true));
-else console.log(`\n=== ${browserTests.title}: not run, as a check above failed`);
-summary(results, startedAt);
+const installMs = Date.now() - startedAt;
+console.log(
+  `${checks.length + 1} steps side by side, each one's output as it ends; the browser tests once the export is made.`,
+);
+const results = [];
+const ran = (r) => {
+  results.push(r);
+  return r;
+};
+const checked = Promise.all(checks.map((c) => run(c, { nice: true }).then(ran)));
+const browsed = run(webExport)
+  .then(ran)
+  .then((exported) => {
+    if (exported.ok && results.every((r) => r.ok)) return run(browserTests, { streamed: true });
+    report(`\n=== ${browserTests.title}: not run, as a step before it failed\n`);
+    return null;
+  });
+const browser = await browsed;
+await checked;
+if (browser) results.push(browser);
+summary(results, installMs);
 const failed = results.filter((r) => !r.ok);
 if (failed.length) {
   console.error(`\nnpm test failed: ${failed.map((r) => r.title).join('; ')}`);
