@@ -89,6 +89,7 @@ for (const way of ['the browser back', 'the back arrow'] as const) {
     await expect(page.getByTestId('tile-moveSales')).toHaveCount(0);
     await expect(page.getByTestId('session-ended')).toHaveCount(0);
     await page.reload();
+    await pastSplash(page);
     await expect(page.getByTestId('login-username')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('tile-clientAccount')).toHaveCount(0);
   });
