@@ -26,8 +26,17 @@ afterEach(async () => {
   window.removeEventListener('popstate', navigator);
 });
 
-/** Lets the browser's traversals land and their popstate events run. */
-const landed = () => act(() => new Promise((r) => setTimeout(r, 60)));
+/**
+ * Lets the browser's traversals land and their popstate events run. A traversal takes two
+ * timer turns, and one that a popstate starts two more: turns of the timer queue (first in,
+ * first out) wait them out however late the timers fire, where a fixed wait may end between
+ * a traversal's two turns on a busy machine.
+ */
+async function landed() {
+  for (let turn = 0; turn < 8; turn++) {
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+  }
+}
 
 function Layer({ open, close }: { open: boolean; close: () => void }) {
   useBackLayer(open, close);
