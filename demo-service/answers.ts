@@ -163,7 +163,10 @@ export function compress(
 }
 
 export type AnswerOptions = {
-  /** What the cache may hold, answers and their compressed forms together. */
+  /**
+   * What answers may hold in memory: those in the cache and those being sent, each counted once,
+   * with their compressed forms. Past it, a request that needs a new build gets Busy.
+   */
   cacheBytes: number;
   /** Answers built at once; more wait in a queue. */
   maxBuilds: number;
@@ -173,6 +176,8 @@ export type AnswerOptions = {
   queueWaitMs: number;
   /** Answers at least this large are sent compressed to clients that accept it. */
   compressFrom: number;
+  /** An answer last seen smaller than this is built even past the budget: it costs next to nothing. */
+  lightBytes: number;
 };
 
 export const DEFAULT_ANSWER_OPTIONS: AnswerOptions = {
@@ -181,7 +186,13 @@ export const DEFAULT_ANSWER_OPTIONS: AnswerOptions = {
   maxQueued: 16,
   queueWaitMs: 10_000,
   compressFrom: 1024,
+  lightBytes: 64 * 1024,
 };
+
+/** How long a client turned away for memory should wait. */
+const FULL_RETRY_SECONDS = 2;
+/** Sizes remembered for the light-answer rule. */
+const KNOWN_SIZES = 4096;
 
 // Quick settings for answers: they are compressed while clients wait.
 const API_LEVEL: Record<Encoding, number> = { br: 5, gzip: 6 };
@@ -191,7 +202,12 @@ export type Answer = {
   readonly body: Chunks;
   readonly bytes: number;
   readonly encoded: Map<Encoding, Promise<Chunks>>;
+  /** The body and its compressed forms. */
   size: number;
+  /** Answers being sent from it now. */
+  senders: number;
+  /** Whether size is counted in the memory held. */
+  counted: boolean;
 };
 
 type Build = { promise: Promise<Answer>; controller: AbortController; waiters: number };
@@ -200,7 +216,9 @@ type Waiting = { start: () => void };
 export class Answers {
   private readonly options: AnswerOptions;
   private readonly cache = new Map<string, Answer>();
-  private cached = 0;
+  /** Bytes of the answers cached or being sent. */
+  private held = 0;
+  private readonly sizes = new Map<string, number>();
   private readonly builds = new Map<string, Build>();
   private active = 0;
   private readonly queue: Waiting[] = [];
@@ -215,9 +233,26 @@ export class Answers {
     return this.builds.size;
   }
 
-  /** Bytes held in the cache now. */
+  /** Bytes held now by answers, cached or being sent. */
   get cachedBytes() {
-    return this.cached;
+    return this.held;
+  }
+
+  /**
+   * Marks answer as being sent until the returned function is called: it stays in memory, and
+   * counted, meanwhile, whether or not the cache keeps it.
+   */
+  hold(answer: Answer): () => void {
+    answer.senders++;
+    this.count(answer);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      answer.senders--;
+      if (answer.senders === 0 && this.cache.get(answer.key) !== answer) this.uncount(answer);
+      this.evict();
+    };
   }
 
   /**
@@ -236,7 +271,14 @@ export class Answers {
       this.stats.hits++;
       return hit;
     }
-    const build = this.builds.get(key) ?? this.start(key, make);
+    let build = this.builds.get(key);
+    if (!build) {
+      if (this.held >= this.options.cacheBytes && !this.light(key)) {
+        this.stats.busy++;
+        throw new Busy(FULL_RETRY_SECONDS);
+      }
+      build = this.start(key, make);
+    }
     build.waiters++;
     return new Promise<Answer>((resolve, reject) => {
       const leave = () => {
@@ -293,7 +335,16 @@ export class Answers {
         if (controller.signal.aborted) throw new Aborted();
         const body = await make(controller.signal);
         const bytes = byteLength(body);
-        const answer: Answer = { key, body, bytes, encoded: new Map(), size: bytes };
+        const answer: Answer = {
+          key,
+          body,
+          bytes,
+          encoded: new Map(),
+          size: bytes,
+          senders: 0,
+          counted: false,
+        };
+        this.remember(key, bytes);
         this.stats.built++;
         this.keep(answer);
         return answer;
@@ -357,28 +408,57 @@ export class Answers {
   }
 
   private keep(answer: Answer) {
-    if (answer.size > this.options.cacheBytes) return;
     const old = this.cache.get(answer.key);
-    if (old) this.cached -= old.size;
-    this.cache.delete(answer.key);
+    if (old) {
+      this.cache.delete(answer.key);
+      if (old.senders === 0) this.uncount(old);
+    }
+    if (answer.size > this.options.cacheBytes) return;
     this.cache.set(answer.key, answer);
-    this.cached += answer.size;
+    this.count(answer);
     this.evict();
   }
 
   private grow(answer: Answer, bytes: number) {
     answer.size += bytes;
-    if (this.cache.get(answer.key) !== answer) return;
-    this.cached += bytes;
+    if (!answer.counted) return;
+    this.held += bytes;
     this.evict();
   }
 
-  /** Drops the least recently used answers until the cache fits its bound. */
+  private count(answer: Answer) {
+    if (answer.counted) return;
+    answer.counted = true;
+    this.held += answer.size;
+  }
+
+  private uncount(answer: Answer) {
+    if (!answer.counted) return;
+    answer.counted = false;
+    this.held -= answer.size;
+  }
+
+  private light(key: string) {
+    const size = this.sizes.get(key);
+    return size !== undefined && size < this.options.lightBytes;
+  }
+
+  private remember(key: string, bytes: number) {
+    this.sizes.delete(key);
+    this.sizes.set(key, bytes);
+    if (this.sizes.size > KNOWN_SIZES) this.sizes.delete(this.sizes.keys().next().value as string);
+  }
+
+  /**
+   * Drops the least recently used answers nobody is being sent until what is held fits the
+   * bound; answers being sent stay (their memory is in use either way).
+   */
   private evict() {
     for (const [key, a] of this.cache) {
-      if (this.cached <= this.options.cacheBytes) break;
+      if (this.held <= this.options.cacheBytes) break;
+      if (a.senders > 0) continue;
       this.cache.delete(key);
-      this.cached -= a.size;
+      this.uncount(a);
     }
   }
 }

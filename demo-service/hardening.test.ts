@@ -302,7 +302,7 @@ describe('load: one build for many, 503 beyond the limit, no work for clients th
     const socket = await socketTo(s.port);
     const body = fullRange('1').replace('12/31/2026', '12/30/2026');
     socket.write(
-      `POST ${SALES} HTTP/1.1\r\nHost: x\r\nAuthorization: ${token}\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
+      `POST ${SALES} HTTP/1.1\r\nHost: localhost\r\nAuthorization: ${token}\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
     );
     await within(
       (async () => {
@@ -332,20 +332,20 @@ describe('time-outs', () => {
   beforeAll(async () => {
     s = await serve({
       dist,
-      timeouts: { headersMs: 300, requestMs: 800, keepAliveMs: 200, idleMs: 600 },
+      timeouts: { headersMs: 300, requestMs: 800, keepAliveMs: 200, stallMs: 600 },
     });
   });
   afterAll(() => s.close());
 
   test('headers that never finish: the connection is closed', async () => {
     const socket = await socketTo(s.port);
-    socket.write('GET /health HTTP/1.1\r\nHost: x\r\n');
+    socket.write('GET /health HTTP/1.1\r\nHost: localhost\r\n');
     await within(closed(socket), 3000, 'closing');
   });
 
   test('a body sent a byte at a time, too slowly: the connection is closed', async () => {
     const socket = await socketTo(s.port);
-    socket.write(`POST ${SALES} HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n`);
+    socket.write(`POST ${SALES} HTTP/1.1\r\nHost: localhost\r\nContent-Length: 100\r\n\r\n`);
     const drip = setInterval(() => socket.writable && socket.write(' '), 100);
     try {
       await within(closed(socket), 4000, 'closing');
@@ -356,7 +356,7 @@ describe('time-outs', () => {
 
   test('a kept-alive connection with nothing more to ask is closed', async () => {
     const socket = await socketTo(s.port);
-    socket.write('GET /health HTTP/1.1\r\nHost: x\r\n\r\n');
+    socket.write('GET /health HTTP/1.1\r\nHost: localhost\r\n\r\n');
     await within(closed(socket), 3000, 'closing');
   });
 
@@ -364,7 +364,7 @@ describe('time-outs', () => {
     const served = new Promise<Socket>((r) => s.server.once('connection', r));
     const socket = connect(s.port, '127.0.0.1');
     socket.on('error', () => undefined);
-    socket.write('GET /big.png HTTP/1.1\r\nHost: x\r\n\r\n');
+    socket.write('GET /big.png HTTP/1.1\r\nHost: localhost\r\n\r\n');
     // Its side of the connection, as the service holds it.
     await within(closed(await served), 5000, 'dropping the client');
     socket.destroy();

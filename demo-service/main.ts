@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { createService } from './server';
+import { DEFAULT_TIMEOUTS, createService } from './server';
 import { DEFAULT_MAX_SESSIONS, DEFAULT_TOKEN_TTL_SECONDS } from './sessions';
 
 // The demo report service: `npm start` runs it with the web export; see README for settings.
@@ -45,8 +45,26 @@ const maxSessions = setting(
   (n) => Number.isSafeInteger(n) && n > 0,
   'a positive whole number',
 );
+const stallSeconds = setting(
+  'DEMO_STALL_SECONDS',
+  process.env.DEMO_STALL_SECONDS,
+  DEFAULT_TIMEOUTS.stallMs / 1000,
+  positive,
+  'a positive number of seconds',
+);
+const headersSeconds = setting(
+  'DEMO_HEADERS_SECONDS',
+  process.env.DEMO_HEADERS_SECONDS,
+  DEFAULT_TIMEOUTS.headersMs / 1000,
+  positive,
+  'a positive number of seconds',
+);
+const allowedHosts = (process.env.DEMO_ALLOWED_HOSTS ?? '')
+  .split(',')
+  .map((h: string) => h.trim())
+  .filter(Boolean);
 
-const { server, warmed } = createService({
+const service = createService({
   user,
   password,
   scale,
@@ -54,23 +72,25 @@ const { server, warmed } = createService({
   dist,
   tokenTtlSeconds,
   maxSessions,
+  allowedHosts,
+  timeouts: { stallMs: stallSeconds * 1000, headersMs: headersSeconds * 1000 },
 });
-server.on('error', (e: NodeJS.ErrnoException) => {
-  console.error(
-    e.code === 'EADDRINUSE'
-      ? `Port ${port} on ${host} is already in use (set PORT to another one).`
-      : e.message,
-  );
-  process.exit(1);
-});
+const { server, warmed } = service;
 
-let stopping = false;
+// The first signal stops gracefully (answers in flight may finish); a second one, given a
+// moment later, stops at once. Repeats within that moment are one signal sent twice over (a
+// terminal's Ctrl-C reaches `npm start` and the service alike, and npm passes it on as well).
+const REPEAT_MS = 500;
+let stoppedAt: number | undefined;
 function stop() {
-  if (stopping) return;
-  stopping = true;
-  server.close(() => process.exit(0));
-  server.closeAllConnections();
-  setTimeout(() => process.exit(0), 2000).unref();
+  const now = Date.now();
+  if (stoppedAt === undefined) {
+    stoppedAt = now;
+    void service.stop().then(() => process.exit(0));
+  } else if (now - stoppedAt >= REPEAT_MS) {
+    void service.halt().then(() => process.exit(1));
+    setTimeout(() => process.exit(1), 200).unref();
+  }
 }
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
@@ -86,9 +106,21 @@ function collectOnce() {
   (runInNewContext('gc') as () => void)();
 }
 
-warmed.then(collectOnce).then(() =>
-  server.listen(port, host, () => {
-    const actual = (server.address() as AddressInfo).port;
+function listenFailed(e: NodeJS.ErrnoException) {
+  console.error(
+    e.code === 'EADDRINUSE'
+      ? `Port ${port} on ${host} is already in use (set PORT to another one).`
+      : e.message,
+  );
+  process.exit(1);
+}
+
+warmed
+  .then(collectOnce)
+  .then(() => service.listen(port, host))
+  .then((address: AddressInfo) => {
+    server.on('error', listenFailed);
+    const actual = address.port;
     const shown =
       host === '0.0.0.0' || host === '127.0.0.1'
         ? 'localhost'
@@ -107,5 +139,4 @@ warmed.then(collectOnce).then(() =>
       console.warn(
         `Warning: the service is reachable from other machines with the built-in password; set DEMO_PASSWORD.`,
       );
-  }),
-);
+  }, listenFailed);

@@ -1,5 +1,11 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { performance } from 'node:perf_hooks';
+import {
+  createServer,
+  STATUS_CODES,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 
 import {
   Aborted,
@@ -10,12 +16,20 @@ import {
   serialise,
   slicer,
   type AnswerOptions,
-  type Chunks,
 } from './answers';
 import { makeCompany, type Company } from './data';
+import { Hosts } from './hosts';
+import { Listener } from './listen';
 import { withDefaults } from './options';
 import { BadRequest, reports } from './reports';
-import { LoginThrottle, Sessions, sameSecret, type ThrottleOptions } from './sessions';
+import { SlowClients, Turns, stream } from './send';
+import {
+  LoginThrottle,
+  Sessions,
+  SessionsFull,
+  sameSecret,
+  type ThrottleOptions,
+} from './sessions';
 import { StaticFiles, addVary } from './static';
 
 export { staticFile } from './static';
@@ -27,15 +41,33 @@ export type Timeouts = {
   requestMs: number;
   /** An idle kept-alive connection is closed after this. */
   keepAliveMs: number;
-  /** A connection on which nothing moves either way (a client that stopped reading) is closed. */
-  idleMs: number;
+  /** An answer whose client takes less than Limits.minBytesPerSecond over this long is dropped. */
+  stallMs: number;
+  /** On stop, answers in flight may take this long to finish. */
+  stopMs: number;
 };
 
 export const DEFAULT_TIMEOUTS: Timeouts = {
   headersMs: 10_000,
   requestMs: 30_000,
   keepAliveMs: 5_000,
-  idleMs: 30_000,
+  stallMs: 30_000,
+  stopMs: 10_000,
+};
+
+export type Limits = {
+  /** Report answers one client address may have in flight at once. */
+  streamsPerAddress: number;
+  /** The least a client must take of an answer, over Timeouts.stallMs, to be kept. */
+  minBytesPerSecond: number;
+  /** Handles accepting on the listening socket (each takes one connection a turn). */
+  acceptors: number;
+};
+
+export const DEFAULT_LIMITS: Limits = {
+  streamsPerAddress: 32,
+  minBytesPerSecond: 1024,
+  acceptors: 32,
 };
 
 export type ServiceOptions = {
@@ -55,6 +87,9 @@ export type ServiceOptions = {
   loginThrottle?: Partial<ThrottleOptions>;
   answers?: Partial<AnswerOptions>;
   timeouts?: Partial<Timeouts>;
+  limits?: Partial<Limits>;
+  /** Host names served besides this machine's own (DEMO_ALLOWED_HOSTS). */
+  allowedHosts?: readonly string[];
   /** The clock for token lifetimes and the sign-in brake. */
   now?: () => number;
 };
@@ -116,83 +151,11 @@ function sendJson(
   res.end(text);
 }
 
-/**
- * Takes turns: each turn of the event loop runs waiting work for a few milliseconds (and at
- * most so many pieces) and leaves the rest for the next turn. Many answers going out at once,
- * or a crowd of requests arriving together, then never hold up /health or anyone else for long,
- * however fast the sockets take the bytes.
- */
-class Turns {
-  private readonly waiting: (() => void)[] = [];
-  private scheduled = false;
-
-  constructor(
-    private readonly budgetMs: number,
-    private readonly maxPerTurn = Infinity,
-  ) {}
-
-  queue(work: () => void) {
-    this.waiting.push(work);
-    this.schedule();
-  }
-
-  private schedule() {
-    if (this.scheduled) return;
-    this.scheduled = true;
-    setImmediate(() => this.run());
-  }
-
-  private run() {
-    this.scheduled = false;
-    const started = performance.now();
-    // Work queued during this turn waits for the next one.
-    let n = Math.min(this.waiting.length, this.maxPerTurn);
-    while (n-- > 0 && performance.now() - started < this.budgetMs) this.waiting.shift()!();
-    if (this.waiting.length) this.schedule();
-  }
-}
-
-const writes = new Turns(2);
-const admissions = new Turns(2, 8);
-
-/** Sends an answer a piece at a time, each once the client has taken the one before. */
-function stream(
-  res: ServerResponse,
-  headers: Record<string, string | number>,
-  body: Chunks,
-): Promise<void> {
-  return new Promise((resolve) => {
-    let i = 0;
-    // Done once the last piece is handed to the socket, or the client has gone.
-    const finish = () => {
-      res.off('finish', finish);
-      res.off('close', finish);
-      resolve();
-    };
-    res.once('finish', finish);
-    res.once('close', finish);
-    const step = () => {
-      if (res.destroyed) return;
-      if (i === 0) res.writeHead(200, headers);
-      if (i >= body.length - 1) {
-        res.end(body[i]);
-        return;
-      }
-      if (res.write(body[i++])) writes.queue(step);
-      else res.once('drain', () => writes.queue(step));
-    };
-    writes.queue(step);
-  });
-}
+// Requests are taken in a few a turn: a crowd arriving together never holds up the others.
+const admissions = new Turns(1, 8);
 
 function isJsonType(contentType: string | undefined) {
   return contentType?.split(';')[0].trim().toLowerCase() === 'application/json';
-}
-
-/** The origin a browser shows for a page of this service: the Host it was asked by. */
-function ownOrigin(req: IncomingMessage, origin: string): boolean {
-  const host = req.headers.host;
-  return !!host && (origin === `http://${host}` || origin === `https://${host}`);
 }
 
 /** Log lines to stdout, gathered into one write per turn of the loop (one a request adds up). */
@@ -217,27 +180,62 @@ export type Service = {
   warmed: Promise<void>;
   /** Settles when, besides, the web export is compressed. */
   ready: Promise<void>;
+  /** Listens, accepting through Limits.acceptors handles. */
+  listen: (port: number, host: string) => Promise<AddressInfo>;
+  /**
+   * Stops accepting, closes idle connections, lets answers in flight finish for up to
+   * Timeouts.stopMs (or graceMs) and then closes the rest; new requests meanwhile get a 503.
+   */
+  stop: (graceMs?: number) => Promise<void>;
+  /** Closes every connection now. */
+  halt: () => Promise<void>;
+};
+
+const BUILT_IN_PASSWORD = 'demo';
+
+/** The address a client is known by (an IPv4 client on a dual-stack socket as plain IPv4). */
+const clientAddress = (req: IncomingMessage) =>
+  (req.socket.remoteAddress ?? '').replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '');
+
+// Node's own refusals of a request it could not read, answered in JSON like every other error.
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'the request headers are too large'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'the request did not arrive in time'],
+  HPE_CHUNK_EXTENSIONS_OVERFLOW: [413, 'the chunk extensions are too large'],
 };
 
 export function createService(options: ServiceOptions = {}): Service {
   const user = options.user ?? 'demo';
-  const password = options.password ?? 'demo';
+  const password = options.password ?? BUILT_IN_PASSWORD;
   const company = makeCompany(options.seed, options.scale);
   const now = options.now ?? Date.now;
   const sessions = new Sessions({
     ttlSeconds: options.tokenTtlSeconds,
     maxSessions: options.maxSessions,
+    // Anyone who read the README may sign in with the built-in password.
+    builtInUser: password === BUILT_IN_PASSWORD ? user : undefined,
     now,
   });
   const throttle = new LoginThrottle({ ...options.loginThrottle, now });
   const answers = new Answers(options.answers);
   const files = options.dist ? new StaticFiles(options.dist) : undefined;
   const timeouts = withDefaults(DEFAULT_TIMEOUTS, options.timeouts);
+  const limits = withDefaults(DEFAULT_LIMITS, options.limits);
   const log = options.log ?? batchedLog();
   const onError = options.onError ?? ((e: unknown) => console.error(e));
+  const slow = new SlowClients(timeouts.stallMs, limits.minBytesPerSecond);
+  /** Report answers in flight per client address. */
+  const streams = new Map<string, number>();
+  /** Sockets with a request being answered: an error of Node's may not write into them. */
+  const busy = new Set<Socket>();
+  let listenName: string | undefined;
+  const hosts = new Hosts(options.allowedHosts, () => ({
+    address: server.address(),
+    name: listenName,
+  }));
 
   function login(req: IncomingMessage, res: ServerResponse, body: Record<string, unknown>) {
-    const address = req.socket.remoteAddress ?? '';
+    const address = clientAddress(req);
     const wait = throttle.retryAfter(address);
     if (wait > 0) {
       throw new HttpError(429, 'too many failed sign-ins, try again later', {
@@ -253,8 +251,32 @@ export function createService(options: ServiceOptions = {}): Service {
       return 401;
     }
     throttle.succeeded(address);
-    sendJson(res, 200, { Token: sessions.issue() });
+    let token: string;
+    try {
+      token = sessions.issue(user, address);
+    } catch (e) {
+      if (!(e instanceof SessionsFull)) throw e;
+      throw new HttpError(429, e.message, { 'retry-after': String(e.retryAfterSeconds) });
+    }
+    sendJson(res, 200, { Token: token });
     return 200;
+  }
+
+  /** One more report answer in flight from the request's address, or a 429 past the cap. */
+  function claimStream(req: IncomingMessage, res: ServerResponse) {
+    const address = clientAddress(req);
+    const n = streams.get(address) ?? 0;
+    if (n >= limits.streamsPerAddress) {
+      throw new HttpError(429, 'too many answers at once from this address', {
+        'retry-after': '1',
+      });
+    }
+    streams.set(address, n + 1);
+    res.once('close', () => {
+      const left = (streams.get(address) ?? 1) - 1;
+      if (left > 0) streams.set(address, left);
+      else streams.delete(address);
+    });
   }
 
   async function handleApi(
@@ -304,9 +326,24 @@ export function createService(options: ServiceOptions = {}): Service {
       return 404;
     }
     const filter = report.filter(company, body, order);
+    claimStream(req, res);
     const gone = new AbortController();
     const onClose = () => gone.abort();
     res.once('close', onClose);
+    // A client that half-closed after its request and one that has gone look the same (both
+    // ended their side). An interim 102 tells them apart: a gone client's system answers it
+    // with a reset, which the next one runs into, ending the wait for it; the other reads past
+    // them to the answer.
+    const socket = req.socket;
+    let probing: NodeJS.Timeout | undefined;
+    const probe = () => {
+      if (res.headersSent || res.destroyed || req.httpVersion !== '1.1') return;
+      res.writeProcessing();
+      probing = setTimeout(probe, probing === undefined ? 100 : 1000);
+    };
+    if (socket.readableEnded) probe();
+    else socket.once('end', probe);
+    let release = () => {};
     try {
       const answer = await answers.get(
         `${handlerPath}\n${JSON.stringify(filter)}`,
@@ -316,6 +353,8 @@ export function createService(options: ServiceOptions = {}): Service {
         },
         gone.signal,
       );
+      if (res.destroyed) throw new Aborted();
+      release = answers.hold(answer);
       const encoding = pickEncoding(req.headers['accept-encoding']);
       const encoded = await answers.encodedBody(answer, encoding);
       if (res.destroyed) throw new Aborted();
@@ -331,7 +370,10 @@ export function createService(options: ServiceOptions = {}): Service {
       );
       return res.writableFinished ? 200 : 499;
     } finally {
+      release();
       res.off('close', onClose);
+      socket.off('end', probe);
+      clearTimeout(probing);
     }
   }
 
@@ -357,7 +399,9 @@ export function createService(options: ServiceOptions = {}): Service {
       requestTimeout: timeouts.requestMs,
       keepAliveTimeout: timeouts.keepAliveMs,
       // How often the two above are checked.
-      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs / 2),
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs / 4),
+      // A missing Host gets this service's own JSON 400, not Node's empty one.
+      requireHostHeader: false,
     },
     (req, res) => {
       const started = Date.now();
@@ -366,6 +410,28 @@ export function createService(options: ServiceOptions = {}): Service {
       const path = pathname.replace(/^\/+/, '');
       const done = (status: number) =>
         log(`${req.method} /${path} ${status} ${Date.now() - started}ms`);
+      const socket = req.socket;
+      busy.add(socket);
+      res.once('close', () => busy.delete(socket));
+      res.once('finish', () => busy.delete(socket));
+      slow.watch(res);
+
+      if (req.headers.host === undefined && req.httpVersion === '1.1') {
+        sendJson(res, 400, { message: 'the request has no Host header' });
+        done(400);
+        return;
+      }
+      if (!hosts.allows(req.headers.host)) {
+        sendJson(res, 421, { message: 'this service does not answer for that host name' });
+        done(421);
+        return;
+      }
+      if (listener.isStopping) {
+        res.shouldKeepAlive = false;
+        sendJson(res, 503, { message: 'the service is stopping' }, { 'retry-after': '5' });
+        done(503);
+        return;
+      }
 
       try {
         decodeURIComponent(pathname);
@@ -377,14 +443,15 @@ export function createService(options: ServiceOptions = {}): Service {
 
       // Only pages of this service may read its answers; it names no other origin.
       const origin = req.headers.origin;
-      if (origin && ownOrigin(req, origin)) {
+      const allowedOrigin = !!origin && hosts.allowsOrigin(origin, req.headers.host);
+      if (allowedOrigin) {
         res.setHeader('access-control-allow-origin', origin);
         res.setHeader('access-control-allow-headers', 'content-type, authorization');
         res.setHeader('access-control-allow-methods', 'POST, GET, OPTIONS');
       }
       if (origin) addVary(res, 'Origin');
       if (req.method === 'OPTIONS') {
-        if (origin && !ownOrigin(req, origin)) {
+        if (origin && !allowedOrigin) {
           sendJson(res, 403, { message: 'cross-origin requests are not allowed' });
           done(403);
         } else {
@@ -395,7 +462,6 @@ export function createService(options: ServiceOptions = {}): Service {
       }
 
       if (path.startsWith('api/')) {
-        // A few a turn: a crowd of requests arriving together never holds up the others.
         admissions.queue(() => {
           if (res.destroyed) return done(499);
           handleApi(req, res, path).then(done, (e: unknown) => done(fail(res, e)));
@@ -411,7 +477,7 @@ export function createService(options: ServiceOptions = {}): Service {
 
       const file = files?.find(pathname);
       if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) {
-        res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
+        sendJson(res, 404, { message: 'not found' });
         done(404);
         return;
       }
@@ -421,8 +487,27 @@ export function createService(options: ServiceOptions = {}): Service {
       );
     },
   );
-  // Nothing read or written for this long (a client that stopped reading): the socket is closed.
-  server.setTimeout(timeouts.idleMs);
+  // A client that half-closes after its request still gets the answer (the connection ends
+  // after it).
+  (server as Server & { httpAllowHalfOpen: boolean }).httpAllowHalfOpen = true;
+  server.on('clientError', (e: NodeJS.ErrnoException, socket: Socket) => {
+    if (e.code === 'ECONNRESET' || !socket.writable || busy.has(socket)) {
+      socket.destroy();
+      return;
+    }
+    const [status, message] = CLIENT_ERRORS[e.code ?? ''] ?? [400, 'the request is malformed'];
+    const text = JSON.stringify({ message });
+    socket.end(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\ncontent-type: ${JSON_TYPE}\r\n` +
+        `content-length: ${Buffer.byteLength(text)}\r\nconnection: close\r\n\r\n${text}`,
+      () => socket.destroy(),
+    );
+  });
+  // An Expect the service does not know.
+  server.on('checkExpectation', (_req: IncomingMessage, res: ServerResponse) =>
+    sendJson(res, 417, { message: 'only "Expect: 100-continue" is understood' }),
+  );
+  const listener = new Listener(server);
   // Each report once over a short range before the first client: the code is then compiled
   // and the first crowd of requests is not slowed by that as well.
   const warm = (async () => {
@@ -442,5 +527,11 @@ export function createService(options: ServiceOptions = {}): Service {
     sessions,
     warmed: warm,
     ready: Promise.all([files?.ready, warm]).then(() => undefined),
+    listen: (port, host) => {
+      listenName = host;
+      return listener.listen(port, host, limits.acceptors);
+    },
+    stop: (graceMs = timeouts.stopMs) => listener.stop(graceMs),
+    halt: () => listener.halt(),
   };
 }

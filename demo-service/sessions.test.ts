@@ -77,7 +77,11 @@ describe('LoginThrottle', () => {
   });
 
   test('a success clears the address; the addresses kept are bounded', () => {
-    const t = new LoginThrottle({ maxFailures: 2, maxAddresses: 100 });
+    const t = new LoginThrottle({
+      maxFailures: 2,
+      maxAddresses: 100,
+      maxFailuresOverall: Infinity,
+    });
     t.failed('a');
     t.succeeded('a');
     t.failed('a');

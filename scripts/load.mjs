@@ -253,6 +253,9 @@ function rawExchange({ port, text, localAddress, halfClose = false, timeoutMs = 
 }
 
 function parseReply(all) {
+  // Interim answers (1xx) come before the answer itself.
+  while (/^HTTP\/1\.1 1\d\d /.test(all) && all.includes('\r\n\r\n'))
+    all = all.slice(all.indexOf('\r\n\r\n') + 4);
   const head = all.indexOf('\r\n\r\n');
   if (head < 0) return { status: undefined, answered: false };
   const lines = all.slice(0, head).split('\r\n');
@@ -795,7 +798,7 @@ async function startService(o, env = {}) {
 
 /** The service's side of its connections, from the kernel's table: per remote address block. */
 function kernelSockets(port) {
-  const out = { sendQueue: 0, established: 0, byBlock: {} };
+  const out = { sendQueue: 0, established: 0, byBlock: {}, streamingByBlock: {} };
   for (const file of ['/proc/net/tcp', '/proc/net/tcp6']) {
     let text = '';
     try {
@@ -818,6 +821,8 @@ function kernelSockets(port) {
       // IPv4 as little-endian hex; the block is the second byte.
       const block = remote.length === 8 ? parseInt(remote.slice(4, 6), 16) : -1;
       out.byBlock[block] = (out.byBlock[block] ?? 0) + 1;
+      // More than a small answer waiting in the kernel: an answer being streamed.
+      if (tx > 64 * 1024) out.streamingByBlock[block] = (out.streamingByBlock[block] ?? 0) + 1;
     }
   }
   return out;
@@ -1023,21 +1028,23 @@ async function stalled(o, clients) {
   const started = performance.now();
   const window = o['stall-seconds'] * 1000;
   let peakQueue = 0;
-  let peakOpen = 0;
-  let firstDrop = NaN;
-  let lastDrop = NaN;
+  let peakStreams = 0;
+  let streamsGone = NaN;
+  let allClosed = NaN;
   const deadline = started + window * 2 + 10_000;
   while (performance.now() < deadline) {
     const k = kernelSockets(svc.port);
-    const open = k.byBlock[BLOCK.never] ?? 0;
+    const at = performance.now() - started;
+    const streaming = k.streamingByBlock[BLOCK.never] ?? 0;
     peakQueue = Math.max(peakQueue, k.sendQueue);
-    if (open > peakOpen) peakOpen = open;
-    else if (open < peakOpen && Number.isNaN(firstDrop) && performance.now() - started > 1000)
-      firstDrop = performance.now() - started;
-    if (performance.now() - started > 1000 && open === 0) {
-      lastDrop = performance.now() - started;
+    peakStreams = Math.max(peakStreams, streaming);
+    if (Number.isNaN(streamsGone) && peakStreams > 0 && streaming === 0) streamsGone = at;
+    if (at > 1000 && (k.byBlock[BLOCK.never] ?? 0) === 0) {
+      allClosed = at;
       break;
     }
+    // The short run has no time to wait for the keep-alive time-out.
+    if (o.short && !Number.isNaN(streamsGone)) break;
     await sleep(250);
   }
   stopAll(never);
@@ -1052,17 +1059,23 @@ async function stalled(o, clients) {
     line('service stayed up', alive ? 'yes' : 'no', 'up', alive),
     line(
       `kernel send queues (${count} never-readers from ${o['never-addresses']} address${o['never-addresses'] > 1 ? 'es' : ''})`,
-      `peak ${mb(peakQueue)}, ${peakOpen} streams at once (this machine's TCP pressure threshold: ${mb(pressure)})`,
+      `peak ${mb(peakQueue)} (this machine's TCP pressure threshold: ${mb(pressure)})`,
       '< 256 MB',
       peakQueue < 256 * 1048576,
     ),
     line(
-      'never-readers dropped',
-      Number.isNaN(lastDrop)
-        ? `${kernelSockets(svc.port).byBlock[BLOCK.never] ?? 'some'} still open after ${s1(deadline - started)}`
-        : `all by ${s1(lastDrop)}${Number.isNaN(firstDrop) ? '' : ` (first at ${s1(firstDrop)})`}`,
+      'never-readers being streamed to, dropped',
+      Number.isNaN(streamsGone)
+        ? `${kernelSockets(svc.port).streamingByBlock[BLOCK.never] ?? 'some'} still held after ${s1(deadline - started)}`
+        : `all ${peakStreams} by ${s1(streamsGone)}`,
       `all by ${o['stall-seconds'] + 2} s`,
-      !Number.isNaN(lastDrop) && lastDrop <= window + 2000,
+      !Number.isNaN(streamsGone) && streamsGone <= window + 2000,
+    ),
+    line(
+      'every connection of theirs closed',
+      Number.isNaN(allClosed) ? 'not by the end' : `by ${s1(allClosed)}`,
+      'info (those turned away idle until the keep-alive time-out)',
+      true,
     ),
     line('connections refused by the kernel', String(errors), 'info', true),
     line('RSS peak', mb(h.rssMax), `< ${o['rss-mb']} MB`, h.rssMax < o['rss-mb'] * 1048576),
@@ -1271,13 +1284,13 @@ async function limits(o, clients) {
   // The Host check.
   const rebind = await rawExchange({
     port,
-    text: `GET /health HTTP/1.1\r\nHost: rebind.example:${port}\r\nOrigin: http://rebind.example:${port}\r\n\r\n`,
+    text: `GET /health HTTP/1.1\r\nHost: rebind.example:${port}\r\nOrigin: http://rebind.example:${port}\r\nConnection: close\r\n\r\n`,
   });
   const rebindApi = await rawExchange({
     port,
     text: rawPost('/api/ReportServices/GetStores', undefined, svc.token, port).replace(
       `Host: 127.0.0.1:${port}`,
-      `Host: rebind.example:${port}\r\nOrigin: http://rebind.example:${port}`,
+      `Host: rebind.example:${port}\r\nOrigin: http://rebind.example:${port}\r\nConnection: close`,
     ),
   });
   const cors = [rebind, rebindApi].some((r) => r.headers?.['access-control-allow-origin']);
