@@ -252,6 +252,43 @@ describe('Answers', () => {
     expect(Buffer.concat(b.body).toString()).toBe('rebuilt');
   });
 
+  test('answers being sent count with the cache: past the budget a new build gets Busy, an answer in memory does not', async () => {
+    const answers = new Answers({ cacheBytes: 25, lightBytes: 4 });
+    const make = (s: string) => async () => body(s);
+    const twenty = '01234567890123456789';
+    const a = await answers.get('a', make(twenty), open());
+    const sending = answers.hold(a);
+    const b = await answers.get('b', make(twenty), open());
+    // a is being sent: the cache drops b, never a.
+    expect(answers.cachedBytes).toBe(20);
+    const release = answers.hold(b);
+    expect(answers.cachedBytes).toBe(40);
+    const busy = await answers.get('c', make(twenty), open()).catch((e: unknown) => e);
+    expect(busy).toBeInstanceOf(Busy);
+    expect((busy as Busy).retryAfterSeconds).toBeGreaterThanOrEqual(1);
+    // In memory already, so served: from the cache, or from the answer being sent.
+    expect(await answers.get('a', make('x'), open())).toBe(a);
+    expect(await answers.get('b', make('x'), open())).toBe(b);
+    release();
+    sending();
+    expect(answers.cachedBytes).toBeLessThanOrEqual(25);
+    await expect(answers.get('c', make(twenty), open())).resolves.toMatchObject({ bytes: 20 });
+  });
+
+  test('an answer seen small before is built even past the budget', async () => {
+    const answers = new Answers({ cacheBytes: 25, lightBytes: 4 });
+    const make = (s: string) => async () => body(s);
+    await answers.get('small', make('[]'), open());
+    await answers.get('unknown', make('[1]'), open());
+    // Being sent, it is past the budget alone: the cache lets the other two go.
+    const sending = answers.hold(await answers.get('big', make('x'.repeat(30)), open()));
+    const built = answers.stats.built;
+    expect(await answers.get('small', make('[]'), open())).toMatchObject({ bytes: 2 });
+    expect(answers.stats.built).toBe(built + 1);
+    await expect(answers.get('unseen', make('[]'), open())).rejects.toBeInstanceOf(Busy);
+    sending();
+  });
+
   test('a large answer is compressed once per encoding and kept with it; a small one never', async () => {
     const answers = new Answers({ compressFrom: 100 });
     const big = await answers.get(

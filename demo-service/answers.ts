@@ -216,6 +216,8 @@ type Waiting = { start: () => void };
 export class Answers {
   private readonly options: AnswerOptions;
   private readonly cache = new Map<string, Answer>();
+  /** Answers being sent, cached or not (one too large for the cache is still shared). */
+  private readonly outgoing = new Map<string, Answer>();
   /** Bytes of the answers cached or being sent. */
   private held = 0;
   private readonly sizes = new Map<string, number>();
@@ -243,14 +245,17 @@ export class Answers {
    * counted, meanwhile, whether or not the cache keeps it.
    */
   hold(answer: Answer): () => void {
-    answer.senders++;
+    if (answer.senders++ === 0) this.outgoing.set(answer.key, answer);
     this.count(answer);
+    this.evict();
     let released = false;
     return () => {
       if (released) return;
       released = true;
-      answer.senders--;
-      if (answer.senders === 0 && this.cache.get(answer.key) !== answer) this.uncount(answer);
+      if (--answer.senders === 0) {
+        if (this.outgoing.get(answer.key) === answer) this.outgoing.delete(answer.key);
+        if (this.cache.get(answer.key) !== answer) this.uncount(answer);
+      }
       this.evict();
     };
   }
@@ -270,6 +275,11 @@ export class Answers {
       this.cache.set(key, hit);
       this.stats.hits++;
       return hit;
+    }
+    const sending = this.outgoing.get(key);
+    if (sending) {
+      this.stats.hits++;
+      return sending;
     }
     let build = this.builds.get(key);
     if (!build) {

@@ -82,13 +82,15 @@ const { server, warmed } = service;
 // terminal's Ctrl-C reaches `npm start` and the service alike, and npm passes it on as well).
 const REPEAT_MS = 500;
 let stoppedAt: number | undefined;
+let cut = false;
 function stop() {
   const now = Date.now();
   if (stoppedAt === undefined) {
     stoppedAt = now;
-    void service.stop().then(() => process.exit(0));
-  } else if (now - stoppedAt >= REPEAT_MS) {
-    void service.halt().then(() => process.exit(1));
+    void service.stop().then(() => process.exit(cut ? 1 : 0));
+  } else if (now - stoppedAt >= REPEAT_MS && !cut) {
+    cut = true;
+    void service.halt();
     setTimeout(() => process.exit(1), 200).unref();
   }
 }

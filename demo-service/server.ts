@@ -339,7 +339,7 @@ export function createService(options: ServiceOptions = {}): Service {
     const probe = () => {
       if (res.headersSent || res.destroyed || req.httpVersion !== '1.1') return;
       res.writeProcessing();
-      probing = setTimeout(probe, probing === undefined ? 100 : 1000);
+      probing = setTimeout(probe, probing === undefined ? 20 : 1000);
     };
     if (socket.readableEnded) probe();
     else socket.once('end', probe);

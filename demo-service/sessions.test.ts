@@ -2,7 +2,7 @@ import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createService } from './server';
-import { LoginThrottle, Sessions, sameSecret } from './sessions';
+import { LoginThrottle, Sessions, SessionsFull, sameSecret } from './sessions';
 
 /** A clock the test moves by hand. */
 function clock(start = 1_000_000) {
@@ -38,6 +38,50 @@ describe('tokens', () => {
       c.pass(10);
     }
     expect(s.size).toBeLessThanOrEqual(100);
+  });
+
+  test("one client's sign-ins drop only its own oldest tokens, never another client's", () => {
+    const s = new Sessions({ perClient: 3, maxSessions: 100 });
+    const owner = s.issue('demo', '10.0.0.1');
+    const flood = Array.from({ length: 50 }, () => s.issue('demo', '10.0.0.2'));
+    expect(s.valid(owner)).toBe(true);
+    expect(flood.map((t) => s.valid(t))).toEqual([...Array(47).fill(false), true, true, true]);
+    expect(s.size).toBe(4);
+  });
+
+  test("at the user's cap a client with no token is refused with a time to come back; one with tokens renews its own", () => {
+    const c = clock();
+    const s = new Sessions({ perClient: 2, maxSessions: 4, ttlSeconds: 60, now: c.now });
+    const held = ['a', 'a', 'b', 'b'].map((client) => s.issue('demo', client));
+    c.pass(10_000);
+    const refused = (() => {
+      try {
+        s.issue('demo', 'c');
+      } catch (e) {
+        return e;
+      }
+    })();
+    expect(refused).toBeInstanceOf(SessionsFull);
+    expect((refused as SessionsFull).retryAfterSeconds).toBe(50);
+    expect(held.map((t) => s.valid(t))).toEqual([true, true, true, true]);
+    const renewed = s.issue('demo', 'a');
+    expect([s.valid(held[0]), s.valid(renewed)]).toEqual([false, true]);
+    // Other users have caps of their own.
+    expect(s.valid(s.issue('ali', 'c'))).toBe(true);
+  });
+
+  test('the built-in account is capped on its own, under the cap of the others', () => {
+    const s = new Sessions({
+      perClient: 1,
+      maxSessions: 5,
+      builtInUser: 'demo',
+      builtInMaxSessions: 2,
+    });
+    s.issue('demo', 'a');
+    s.issue('demo', 'b');
+    expect(() => s.issue('demo', 'c')).toThrow(SessionsFull);
+    for (const client of ['a', 'b', 'c', 'd', 'e']) s.issue('owner', client);
+    expect(() => s.issue('owner', 'f')).toThrow(SessionsFull);
   });
 
   test.each([undefined, '', 'not-a-token'])('%j is not a token', (t) => {
@@ -94,6 +138,22 @@ describe('LoginThrottle', () => {
   });
 });
 
+describe('LoginThrottle overall', () => {
+  test('a few failures from each of many addresses add up: past the overall limit every address waits', () => {
+    const c = clock();
+    const t = new LoginThrottle({ maxFailures: 10, maxFailuresOverall: 20, now: c.now });
+    for (let i = 0; i < 20; i++) {
+      expect(t.retryAfter(`10.0.0.${i}`)).toBe(0);
+      t.failed(`10.0.0.${i}`);
+      c.pass(100);
+    }
+    expect(t.retryAfter('10.0.0.99')).toBe(58);
+    expect(t.retryAfter('10.0.0.0')).toBe(58);
+    c.pass(58_000);
+    expect(t.retryAfter('10.0.0.99')).toBe(0);
+  });
+});
+
 describe('sign-in over HTTP', () => {
   const c = clock(Date.now());
   const { server } = createService({
@@ -109,7 +169,12 @@ describe('sign-in over HTTP', () => {
   });
   afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
-  const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+  const post = (
+    path: string,
+    body: unknown,
+    headers: Record<string, string> = {},
+    localAddress?: string,
+  ) =>
     new Promise<{ status: number; json: Record<string, string>; retryAfter?: string }>(
       (resolve, reject) => {
         const req = request(
@@ -118,6 +183,7 @@ describe('sign-in over HTTP', () => {
             port,
             method: 'POST',
             path,
+            localAddress,
             headers: { 'content-type': 'application/json', ...headers },
           },
           (res) => {
@@ -136,7 +202,8 @@ describe('sign-in over HTTP', () => {
         req.end(body === undefined ? undefined : JSON.stringify(body));
       },
     );
-  const login = (password: string) => post('/api/auth/login', { username: 'demo', password });
+  const login = (password: string, from?: string) =>
+    post('/api/auth/login', { username: 'demo', password }, {}, from);
   const stores = (token: string) =>
     post('/api/ReportServices/GetStores', undefined, { authorization: token });
 
@@ -161,5 +228,25 @@ describe('sign-in over HTTP', () => {
     const token = (await login('demo')).json.Token;
     c.pass(12 * 60 * 60 * 1000);
     expect((await stores(token)).status).toBe(401);
+  });
+  test("a hundred right sign-ins from one address leave another address's session valid", async () => {
+    const owner = (await login('demo', '127.0.0.5')).json.Token;
+    for (let i = 0; i < 100; i++) await login('demo', '127.0.0.6');
+    expect((await stores(owner)).status).toBe(200);
+  });
+
+  test('wrong passwords spread over many addresses, a few each: 429 with Retry-After past the overall brake', async () => {
+    const statuses: number[] = [];
+    let retryAfter: string | undefined;
+    for (let i = 0; i < 120; i++) {
+      const r = await login(`guess-${i}`, `127.0.${10 + (i % 60)}.1`);
+      statuses.push(r.status);
+      if (r.status === 429) retryAfter = r.retryAfter;
+    }
+    expect(statuses.filter((x) => x === 401)).toHaveLength(100);
+    expect(statuses.slice(100).every((x) => x === 429)).toBe(true);
+    expect(Number(retryAfter)).toBeGreaterThan(0);
+    // Even the right password waits: the brake is no oracle.
+    expect((await login('demo', '127.0.99.1')).status).toBe(429);
   });
 });

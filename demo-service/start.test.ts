@@ -1,7 +1,7 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { createServer, type AddressInfo } from 'node:net';
+import { connect, createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -129,11 +129,94 @@ describe('the service started alone', () => {
     }
   });
 
+  /** The heaviest answer read at bytesPerSecond; settles with its length and what came. */
+  function pacedAnswer(
+    port: number,
+    token: string,
+    bytesPerSecond: number,
+    end?: Promise<unknown>,
+  ) {
+    return new Promise<{ length: number; got: number }>((resolve) => {
+      const body = JSON.stringify({ StoreId: '1', From: '1/1/2025', To: '12/31/2026' });
+      const sock = connect(port, '127.0.0.1');
+      const started = Date.now();
+      let head = '';
+      let length = NaN;
+      let got = 0;
+      sock.on('data', (c: Buffer) => {
+        if (Number.isNaN(length)) {
+          head += c.toString('latin1');
+          const end = head.indexOf('\r\n\r\n');
+          if (end < 0) return;
+          length = Number(/content-length: (\d+)/i.exec(head)?.[1]);
+          got = head.length - end - 4;
+        } else got += c.length;
+        const ahead = got / bytesPerSecond - (Date.now() - started) / 1000;
+        if (ahead > 0) {
+          sock.pause();
+          setTimeout(() => sock.resume(), Math.min(50, ahead * 1000));
+        }
+      });
+      sock.on('error', () => undefined);
+      sock.on('close', () => resolve({ length, got }));
+      // What is left in the kernel's buffers is of no interest once end settles.
+      void end?.then(() => sock.destroy());
+      sock.write(
+        `POST /api/ReportServices/GetSalesMovement HTTP/1.1\r\nHost: localhost\r\n` +
+          `Authorization: ${token}\r\nConnection: close\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
+      );
+    });
+  }
+
+  async function signIn(port: number) {
+    const login = await call(
+      port,
+      'POST',
+      '/api/auth/login',
+      '{"username":"demo","password":"demo"}',
+      {
+        'content-type': 'application/json',
+      },
+    );
+    return JSON.parse(login.text).Token as string;
+  }
+
+  test('SIGTERM: no new connections, the answer in flight finishes whole, then exit 0', async () => {
+    // An answer of about 8 MB, more than the kernel's buffers hold.
+    const child = run({ DEMO_SCALE: '16' });
+    const port = await started(child);
+    const answer = pacedAnswer(port, await signIn(port), 4 * 1024 * 1024);
+    await new Promise((r) => setTimeout(r, 500));
+    const exited = new Promise((r) => child.once('exit', r));
+    child.kill('SIGTERM');
+    await new Promise((r) => setTimeout(r, 100));
+    await expect(call(port, 'GET', '/health')).rejects.toThrow(/ECONNREFUSED/);
+    const { length, got } = await answer;
+    expect(got).toBe(length);
+    expect(await exited).toBe(0);
+  });
+
+  test('a second signal a moment after the first stops at once', async () => {
+    const child = run({ DEMO_SCALE: '16' });
+    const port = await started(child);
+    const exited = new Promise((r) => child.once('exit', r));
+    const answer = pacedAnswer(port, await signIn(port), 512 * 1024, exited);
+    await new Promise((r) => setTimeout(r, 300));
+    child.kill('SIGTERM');
+    await new Promise((r) => setTimeout(r, 700));
+    child.kill('SIGTERM');
+    expect(await exited).toBe(1);
+    const { length, got } = await answer;
+    expect(got).toBeLessThan(length);
+  });
+
   test.each([
     ['DEMO_TOKEN_TTL', '-1'],
     ['DEMO_TOKEN_TTL', 'soon'],
     ['DEMO_MAX_SESSIONS', '2.5'],
     ['DEMO_SCALE', '0'],
+    ['DEMO_STALL_SECONDS', '0'],
+    ['DEMO_HEADERS_SECONDS', 'never'],
   ])('%s=%s: it says so and does not start', async (name, value) => {
     const child = run({ [name]: value });
     let err = '';

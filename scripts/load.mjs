@@ -24,7 +24,6 @@ import { fork, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { connect } from 'node:net';
-import { cpus } from 'node:os';
 import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
@@ -38,7 +37,8 @@ const SCENARIOS = ['stream', 'slow', 'stalled', 'burst', 'halfclose', 'sigterm',
 // Full size, then the short run's values where they differ.
 const DEFAULTS = {
   scale: 66.7,
-  processes: Math.max(2, Math.min(4, cpus().length >> 2)),
+  // One for the probe (alone, so its times are the service's), the others for the crowd.
+  processes: 4,
   port: 0,
   service: '.',
   'rss-mb': 1024,
@@ -76,7 +76,7 @@ const DEFAULTS = {
 const SHORT = {
   // Large enough that an answer is more than the kernel's buffers hold.
   scale: 16,
-  processes: 2,
+  processes: 3,
   'health-ms': 0,
   connections: 50,
   seconds: 3,
@@ -486,6 +486,7 @@ const JOBS = {
   async slow({ port, clients, token, readBytes, everyMs, seconds }) {
     const stopAt = performance.now() + seconds * 1000;
     const tally = { started: 0, refused: 0, other: 0, errors: 0, bytes: 0 };
+    const samples = new Set();
     const one = ({ localAddress, body }) =>
       new Promise((done) => {
         const s = connect({ port, host: '127.0.0.1', localAddress });
@@ -500,7 +501,9 @@ const JOBS = {
           done(result);
         };
         const leave = setTimeout(() => end({ status, left: true }), stopAt - performance.now());
-        s.on('error', () => end({ status, error: true }));
+        s.on('error', (e) =>
+          end({ status, error: `${e.code ?? e.message}${status ? ` after ${status}` : ''}` }),
+        );
         s.on('close', () => end({ status }));
         s.on('data', (c) => {
           if (status === undefined) {
@@ -534,14 +537,19 @@ const JOBS = {
             tally.refused++;
             await sleep(Math.min(r.retryAfter * 1000, Math.max(0, stopAt - performance.now())));
             continue;
-          } else if (r.error || r.status === undefined) tally.errors++;
-          else tally.other++;
+          } else if (r.error || r.status === undefined) {
+            tally.errors++;
+            samples.add(r.error ?? 'closed before an answer');
+          } else {
+            tally.other++;
+            samples.add(String(r.status));
+          }
           if (r.left) break;
           await sleep(Math.min(everyMs, Math.max(0, stopAt - performance.now())));
         }
       }),
     );
-    return tally;
+    return { ...tally, samples: [...samples].slice(0, 3) };
   },
 
   /** Raw requests, each on its own connection, each sent and then half-closed. */
@@ -685,6 +693,15 @@ class Clients {
       }),
     );
   }
+}
+
+/** The client processes after the first `skip` (those keep the probe and the like to themselves). */
+function after(clients, skip) {
+  const n = Math.max(1, clients.size - skip);
+  return {
+    size: n,
+    run: (i, job, args) => clients.run(Math.min(skip, clients.size - 1) + (i % n), job, args),
+  };
 }
 
 function spreadRuns(clients, job, items, args, as) {
@@ -851,7 +868,7 @@ async function stream(o, clients) {
   const probe = clients.run(0, 'probe', { port: svc.port, pid: svc.child.pid, healthMs: 25 });
   await sleep(300);
   const never = spreadRuns(
-    clients,
+    after(clients, 1),
     'never',
     Array.from({ length: o.stalled }, () => ({ localAddress: address(BLOCK.never, 0) })),
     { port: svc.port, token: svc.token },
@@ -867,7 +884,7 @@ async function stream(o, clients) {
   }));
   const started = performance.now();
   const runs = spreadRuns(
-    clients,
+    after(clients, 1),
     'stream',
     crowd,
     { port: svc.port, headers, seconds: o.seconds },
@@ -968,7 +985,7 @@ async function slow(o, clients) {
     body: { StoreId: String(1 + (i % 5)), From: dayText(Math.floor(i / 5)), To: '12/31/2026' },
   }));
   const runs = spreadRuns(
-    clients,
+    after(clients, 1),
     'slow',
     crowd,
     {
@@ -981,10 +998,14 @@ async function slow(o, clients) {
     'clients',
   );
   const tallies = await within(all(runs), o['slow-seconds'] * 1000 + 60_000, 'the slow readers');
-  const t = tallies.reduce((a, x) => {
-    for (const k of Object.keys(x)) a[k] = (a[k] ?? 0) + x[k];
-    return a;
-  }, {});
+  const t = tallies.reduce(
+    (a, x) => {
+      for (const k of Object.keys(x))
+        a[k] = k === 'samples' ? [...a[k], ...x[k]] : (a[k] ?? 0) + x[k];
+      return a;
+    },
+    { samples: [] },
+  );
   // Once they are gone, what the service still holds.
   await sleep(o.short ? 500 : 3000);
   probe.stop();
@@ -998,7 +1019,8 @@ async function slow(o, clients) {
     line('RSS after they left', mb(h.rssLast), `< ${o['rss-mb']} MB`, h.rssLast < limit),
     line(
       `${o['slow-clients']} slow readers (${o['slow-read-kb']} KB every ${s1(o['slow-every-ms'])}, for ${o['slow-seconds']} s)`,
-      `${t.started} answers begun, ${t.refused} told 503/429 with Retry-After, ${t.other} other, ${t.errors} failed, ${mb(t.bytes)} read`,
+      `${t.started} answers begun, ${t.refused} told 503/429 with Retry-After, ${t.other} other, ${t.errors} failed, ${mb(t.bytes)} read` +
+        (t.samples.length ? ` [${t.samples.slice(0, 3).join(' | ')}]` : ''),
       'answers begun, the rest 503/429',
       t.started > 0 && t.other === 0 && t.errors === 0,
     ),
@@ -1017,7 +1039,7 @@ async function stalled(o, clients) {
   await sleep(300);
   const count = o['never-readers'];
   const never = spreadRuns(
-    clients,
+    after(clients, 1),
     'never',
     Array.from({ length: count }, (_, i) => ({
       localAddress: address(BLOCK.never, i % o['never-addresses']),
@@ -1102,19 +1124,15 @@ async function burst(o, clients) {
     localAddress: address(BLOCK.stream, Math.floor(i / PER_ADDRESS)),
     body: FULL_RANGE,
   }));
-  // The probe has a process of its own; the crowd shares the others.
-  const others = {
-    size: Math.max(1, clients.size - 1),
-    run: (i, job, args) => clients.run(1 + (i % Math.max(1, clients.size - 1)), job, args),
-  };
+  // The probe and the bursts have a process each; the crowd shares the others.
   const runs = spreadRuns(
-    others,
+    after(clients, 2),
     'stream',
     crowd,
     { port: svc.port, headers: { authorization: svc.token }, seconds: o['burst-seconds'] },
     'clients',
   );
-  const bursts = clients.run(0, 'bursts', {
+  const bursts = clients.run(1, 'bursts', {
     port: svc.port,
     size: o['burst-size'],
     seconds: o['burst-seconds'],
@@ -1133,7 +1151,7 @@ async function burst(o, clients) {
     line('service stayed up', alive ? 'yes' : 'no', 'up', alive),
     line(
       `/health, 5 a second on fresh connections, ${n} connections streaming`,
-      `p99 ${Math.round(h.p99)} ms, max ${Math.round(h.max)} ms over ${h.count}, ${h.failed} unanswered in 5 s; connect p99 ${Math.round(h.connectP99)} ms`,
+      `p99 ${Math.round(h.p99)} ms, max ${Math.round(h.max)} ms (${s1(h.worstAt)} in) over ${h.count}, ${h.failed} unanswered in 5 s; connect p99 ${Math.round(h.connectP99)} ms`,
       timedTarget(o, 'p99 <= 100 ms, all answered'),
       h.failed === 0 && timed(o, h.p99 <= 100),
     ),

@@ -22,9 +22,8 @@ const checks = [
     env: { TZ: 'America/New_York' },
   },
   {
-    title: 'demo service under load (small and bounded: `npm run load` is the full size)',
-    command:
-      'node scripts/load.mjs --scale 2 --connections 50 --seconds 3 --stalled 10 --distinct 10 --health-ms 0',
+    title: 'demo service under load (each scenario small and bounded: `npm run load` is the full size)',
+    command: 'node scripts/load.mjs --short',
   },
 ];
 const webExport = {
