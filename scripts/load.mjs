@@ -733,6 +733,10 @@ async function within(p, ms, what) {
 // ---------------------------------------------------------------------------------------------
 // The service under test.
 
+/** Services started and not yet gone: a scenario that fails half-way leaves none behind. */
+const services = new Set();
+process.on('exit', () => services.forEach((c) => c.kill('SIGKILL')));
+
 async function startService(o, env = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'demo-service/main.ts'], {
     cwd: o.service,
@@ -754,8 +758,12 @@ async function startService(o, env = {}) {
     tail.splice(0, Math.max(0, tail.length - 20));
   };
   child.stderr.on('data', keep);
+  services.add(child);
   const exited = new Promise((r) =>
-    child.once('exit', (code, signal) => r({ code, signal, at: performance.now() })),
+    child.once('exit', (code, signal) => {
+      services.delete(child);
+      r({ code, signal, at: performance.now() });
+    }),
   );
   let seen = '';
   const port = await within(
@@ -924,7 +932,7 @@ async function stream(o, clients) {
   const neverLeft = kernelSockets(svc.port).byBlock[BLOCK.never] ?? 0;
   stopAll(never);
   await all(never);
-  const after = svc.alive
+  const afterLoad = svc.alive
     ? await post({
         port: svc.port,
         path: SALES,
@@ -968,9 +976,9 @@ async function stream(o, clients) {
     ),
     line(
       'first answer after the load',
-      after.error ?? `${after.status} in ${Math.round(after.ms)} ms`,
+      afterLoad.error ?? `${afterLoad.status} in ${Math.round(afterLoad.ms)} ms`,
       'whole',
-      after.status === 200 && after.whole,
+      afterLoad.status === 200 && afterLoad.whole,
     ),
   ];
 }
@@ -1465,6 +1473,10 @@ async function main() {
       } catch (e) {
         lines = [line('ran', e.message, 'to the end', false)];
       }
+      for (const child of services) {
+        child.kill('SIGKILL');
+        await new Promise((r) => child.once('exit', r));
+      }
       for (const l of lines) {
         console.log(`  ${l.met ? 'ok  ' : 'FAIL'} ${l.name}: ${l.value} (target: ${l.target})`);
         if (!l.met) failed = true;
@@ -1481,11 +1493,7 @@ async function main() {
   const left = process
     .getActiveResourcesInfo()
     .filter((k) => !['TTYWrap', 'PipeWrap', 'FSReqCallback'].includes(k));
-  if (left.length) {
-    console.log(`load: still open at the end: ${left.join(', ')}`);
-    for (const h of process._getActiveHandles())
-      console.log(h.constructor.name, h.pid ?? '', h.spawnargs?.join(' ') ?? '');
-  }
+  if (left.length) console.log(`load: still open at the end: ${left.join(', ')}`);
   process.exit(failed ? 1 : 0);
 }
 
