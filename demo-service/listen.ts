@@ -1,6 +1,9 @@
 import { spawn } from 'node:child_process';
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { Server as NetServerClass } from 'node:net';
 import type { AddressInfo, Server as NetServer, Socket } from 'node:net';
+
+const NetServerClose = NetServerClass.prototype.close;
 
 // Listening, and stopping gracefully.
 //
@@ -41,8 +44,41 @@ async function copiesOf(server: Server, count: number): Promise<NetServer[]> {
 export class Listener {
   private copies: NetServer[] = [];
   private stopping?: Promise<void>;
+  private readonly sockets = new Set<Socket>();
+  /** Responses under way per socket: a connection without one is idle. */
+  private readonly busy = new Map<Socket, number>();
 
-  constructor(private readonly server: Server) {}
+  constructor(private readonly server: Server) {
+    server.on('connection', (socket: Socket) => {
+      this.sockets.add(socket);
+      socket.once('close', () => {
+        this.sockets.delete(socket);
+        this.busy.delete(socket);
+      });
+      if (this.stopping) socket.destroy();
+    });
+    server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+      const socket = req.socket;
+      this.busy.set(socket, (this.busy.get(socket) ?? 0) + 1);
+      let done = false;
+      // 'finish': the last byte is with the kernel, which still sends it after a close.
+      const over = () => {
+        if (done) return;
+        done = true;
+        const left = (this.busy.get(socket) ?? 1) - 1;
+        if (left > 0) this.busy.set(socket, left);
+        else this.busy.delete(socket);
+        if (this.stopping && left <= 0) socket.destroy();
+      };
+      res.once('finish', over);
+      res.once('close', over);
+    });
+  }
+
+  /** Whether a response is under way on the socket (nothing else may be written into it). */
+  isBusy(socket: Socket) {
+    return this.busy.has(socket);
+  }
 
   /** Whether a stop has begun: new requests are turned away. */
   get isStopping() {
@@ -82,26 +118,34 @@ export class Listener {
 
   /**
    * Stops accepting, closes idle connections, lets answers in flight finish for up to graceMs
-   * (closing each connection as it falls idle), then closes the rest. Settles when every
-   * connection is closed.
+   * (closing each connection as its answer is handed over), then closes the rest. Settles when
+   * every connection is closed.
    */
   stop(graceMs: number): Promise<void> {
     if (this.stopping) return this.stopping;
-    const servers = [this.server as unknown as NetServer, ...this.copies];
-    const closed = Promise.all(
-      servers.map(
-        (s) => new Promise<void>((resolve) => (s.listening ? s.close(() => resolve()) : resolve())),
-      ),
-    ).then(() => undefined);
-    this.server.closeIdleConnections();
-    const sweep = setInterval(() => this.server.closeIdleConnections(), 50);
     let timer: NodeJS.Timeout | undefined;
-    const late = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, graceMs);
-    }).then(() => this.server.closeAllConnections());
+    this.stopping = (async () => {
+      // Not the HTTP server's own close: that also closes connections whose answer is ended but
+      // not yet handed to the kernel, cutting its last piece.
+      await Promise.all(
+        [this.server as unknown as NetServer, ...this.copies].map(
+          (s) =>
+            new Promise<void>((resolve) => {
+              if (!s.listening) return resolve();
+              NetServerClose.call(s, () => resolve());
+            }),
+        ),
+      );
+    })();
+    for (const socket of this.sockets) if (!this.busy.has(socket)) socket.destroy();
+    const closed = this.stopping;
+    const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, graceMs))).then(() => {
+      for (const socket of this.sockets) socket.destroy();
+    });
     this.stopping = Promise.race([closed, late.then(() => closed)]).finally(() => {
-      clearInterval(sweep);
       clearTimeout(timer);
+      // Ends the HTTP server's own time-out checks (nothing is left for it to close).
+      this.server.close(() => undefined);
     });
     return this.stopping;
   }
@@ -109,7 +153,7 @@ export class Listener {
   /** Closes every connection now (a stop already under way ends at once). */
   halt(): Promise<void> {
     const done = this.stop(0);
-    this.server.closeAllConnections();
+    for (const socket of this.sockets) socket.destroy();
     return done;
   }
 }

@@ -226,8 +226,6 @@ export function createService(options: ServiceOptions = {}): Service {
   const slow = new SlowClients(timeouts.stallMs, limits.minBytesPerSecond);
   /** Report answers in flight per client address. */
   const streams = new Map<string, number>();
-  /** Sockets with a request being answered: an error of Node's may not write into them. */
-  const busy = new Set<Socket>();
   let listenName: string | undefined;
   const hosts = new Hosts(options.allowedHosts, () => ({
     address: server.address(),
@@ -410,10 +408,6 @@ export function createService(options: ServiceOptions = {}): Service {
       const path = pathname.replace(/^\/+/, '');
       const done = (status: number) =>
         log(`${req.method} /${path} ${status} ${Date.now() - started}ms`);
-      const socket = req.socket;
-      busy.add(socket);
-      res.once('close', () => busy.delete(socket));
-      res.once('finish', () => busy.delete(socket));
       slow.watch(res);
 
       if (req.headers.host === undefined && req.httpVersion === '1.1') {
@@ -491,7 +485,8 @@ export function createService(options: ServiceOptions = {}): Service {
   // after it).
   (server as Server & { httpAllowHalfOpen: boolean }).httpAllowHalfOpen = true;
   server.on('clientError', (e: NodeJS.ErrnoException, socket: Socket) => {
-    if (e.code === 'ECONNRESET' || !socket.writable || busy.has(socket)) {
+    // A response under way on it: nothing else may be written into it.
+    if (e.code === 'ECONNRESET' || !socket.writable || listener.isBusy(socket)) {
       socket.destroy();
       return;
     }

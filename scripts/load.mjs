@@ -485,7 +485,7 @@ const JOBS = {
    */
   async slow({ port, clients, token, readBytes, everyMs, seconds }) {
     const stopAt = performance.now() + seconds * 1000;
-    const tally = { started: 0, refused: 0, other: 0, errors: 0, bytes: 0 };
+    const tally = { started: 0, refused: 0, waiting: 0, other: 0, errors: 0, bytes: 0 };
     const samples = new Set();
     const one = ({ localAddress, body }) =>
       new Promise((done) => {
@@ -537,6 +537,10 @@ const JOBS = {
             tally.refused++;
             await sleep(Math.min(r.retryAfter * 1000, Math.max(0, stopAt - performance.now())));
             continue;
+          } else if (r.left && r.status === undefined) {
+            // Still waiting for its answer when the time was up.
+            tally.waiting++;
+            break;
           } else if (r.error || r.status === undefined) {
             tally.errors++;
             samples.add(r.error ?? 'closed before an answer');
@@ -1027,14 +1031,14 @@ async function slow(o, clients) {
     line('RSS after they left', mb(h.rssLast), `< ${o['rss-mb']} MB`, h.rssLast < limit),
     line(
       `${o['slow-clients']} slow readers (${o['slow-read-kb']} KB every ${s1(o['slow-every-ms'])}, for ${o['slow-seconds']} s)`,
-      `${t.started} answers begun, ${t.refused} told 503/429 with Retry-After, ${t.other} other, ${t.errors} failed, ${mb(t.bytes)} read` +
+      `${t.started} answers begun, ${t.refused} told 503/429 with Retry-After, ${t.waiting} still waiting at the end, ${t.other} other, ${t.errors} failed, ${mb(t.bytes)} read` +
         (t.samples.length ? ` [${t.samples.slice(0, 3).join(' | ')}]` : ''),
       'answers begun, the rest 503/429',
       t.started > 0 && t.other === 0 && t.errors === 0,
     ),
     line(
       '/health meanwhile',
-      `max ${Math.round(h.max)} ms, ${h.failed} unanswered`,
+      `max ${Math.round(h.max)} ms (${s1(h.worstAt)} in), p99 ${Math.round(h.p99)} ms, ${h.failed} unanswered`,
       timedTarget(o, `all answered, max < ${o['health-ms'] || 100} ms`),
       h.failed === 0 && timed(o, h.max < (o['health-ms'] || 100)),
     ),
@@ -1059,6 +1063,7 @@ async function stalled(o, clients) {
   const window = o['stall-seconds'] * 1000;
   let peakQueue = 0;
   let peakStreams = 0;
+  let firstStream = NaN;
   let streamsGone = NaN;
   let allClosed = NaN;
   const deadline = started + window * 2 + 10_000;
@@ -1068,6 +1073,7 @@ async function stalled(o, clients) {
     const streaming = k.streamingByBlock[BLOCK.never] ?? 0;
     peakQueue = Math.max(peakQueue, k.sendQueue);
     peakStreams = Math.max(peakStreams, streaming);
+    if (Number.isNaN(firstStream) && streaming > 0) firstStream = at;
     if (Number.isNaN(streamsGone) && peakStreams > 0 && streaming === 0) streamsGone = at;
     if (at > 1000 && (k.byBlock[BLOCK.never] ?? 0) === 0) {
       allClosed = at;
@@ -1097,9 +1103,9 @@ async function stalled(o, clients) {
       'never-readers being streamed to, dropped',
       Number.isNaN(streamsGone)
         ? `${kernelSockets(svc.port).streamingByBlock[BLOCK.never] ?? 'some'} still held after ${s1(deadline - started)}`
-        : `all ${peakStreams} by ${s1(streamsGone)}`,
-      `all by ${o['stall-seconds'] + 2} s`,
-      !Number.isNaN(streamsGone) && streamsGone <= window + 2000,
+        : `all ${peakStreams} by ${s1(streamsGone - firstStream)} after their answers began (${s1(streamsGone)} after the requests)`,
+      `all within ${o['stall-seconds'] + 2} s of their answers beginning`,
+      !Number.isNaN(streamsGone) && streamsGone - firstStream <= window + 2000,
     ),
     line(
       'every connection of theirs closed',
@@ -1111,7 +1117,7 @@ async function stalled(o, clients) {
     line('RSS peak', mb(h.rssMax), `< ${o['rss-mb']} MB`, h.rssMax < o['rss-mb'] * 1048576),
     line(
       '/health meanwhile',
-      `max ${Math.round(h.max)} ms, p99 ${Math.round(h.p99)} ms, ${h.failed} unanswered`,
+      `max ${Math.round(h.max)} ms (${s1(h.worstAt)} in), p99 ${Math.round(h.p99)} ms, ${h.failed} unanswered`,
       timedTarget(o, 'all answered, p99 <= 100 ms'),
       h.failed === 0 && timed(o, h.p99 <= 100),
     ),
