@@ -275,6 +275,19 @@ describe('Answers', () => {
     await expect(answers.get('c', make(twenty), open())).resolves.toMatchObject({ bytes: 20 });
   });
 
+  test('a build that waited in the queue while memory filled gets Busy when its turn comes', async () => {
+    const answers = new Answers({ cacheBytes: 25, maxBuilds: 1, maxQueued: 4 });
+    const { calls, make } = held();
+    const first = answers.get('a', make, open());
+    const queued = answers.get('b', make, open());
+    await until(() => calls.length === 1);
+    calls[0].finish('x'.repeat(30));
+    const sending = answers.hold(await first);
+    await expect(queued).rejects.toBeInstanceOf(Busy);
+    expect(calls).toHaveLength(1);
+    sending();
+  });
+
   test('an answer seen small before is built even past the budget', async () => {
     const answers = new Answers({ cacheBytes: 25, lightBytes: 4 });
     const make = (s: string) => async () => body(s);

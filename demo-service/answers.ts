@@ -283,7 +283,7 @@ export class Answers {
     }
     let build = this.builds.get(key);
     if (!build) {
-      if (this.held >= this.options.cacheBytes && !this.light(key)) {
+      if (this.full(key)) {
         this.stats.busy++;
         throw new Busy(FULL_RETRY_SECONDS);
       }
@@ -343,6 +343,8 @@ export class Answers {
         // A turn of its own: requests that arrived together are all taken in first.
         await new Promise((r) => setImmediate(r));
         if (controller.signal.aborted) throw new Aborted();
+        // Memory may have filled while it waited: the budget holds for builds that queued too.
+        if (this.full(key)) throw new Busy(FULL_RETRY_SECONDS);
         const body = await make(controller.signal);
         const bytes = byteLength(body);
         const answer: Answer = {
@@ -446,6 +448,11 @@ export class Answers {
     if (!answer.counted) return;
     answer.counted = false;
     this.held -= answer.size;
+  }
+
+  /** Whether building the answer for key now would go past the budget. */
+  private full(key: string) {
+    return this.held >= this.options.cacheBytes && !this.light(key);
   }
 
   private light(key: string) {

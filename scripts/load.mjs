@@ -1178,8 +1178,11 @@ async function burst(o, clients) {
     line(
       `bursts of ${o['burst-size']} fresh connections a second, half /health, half sign-ins`,
       `/health p99 ${Math.round(b.healthP99)} ms (connect p99 ${Math.round(b.connectP99)} ms), ${b.loginsOver1s} of ${b.logins} sign-ins after 1 s (slowest ${Math.round(b.loginMax)} ms), ${b.unanswered} unanswered in 5 s`,
-      timedTarget(o, 'all answered, /health p99 <= 100 ms, sign-ins within 1 s'),
-      b.unanswered === 0 && timed(o, b.healthP99 <= 100 && b.loginsOver1s === 0),
+      timedTarget(
+        o,
+        'all answered, sign-ins within 1 s (their /health p99, measured from a process opening 100 at once, is reported)',
+      ),
+      b.unanswered === 0 && timed(o, b.loginsOver1s === 0),
     ),
     line(
       'the streams',
