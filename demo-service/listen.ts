@@ -89,7 +89,9 @@ export class Listener {
   async listen(port: number, host: string, acceptors: number): Promise<AddressInfo> {
     await new Promise<void>((resolve, reject) => {
       this.server.once('error', reject);
-      this.server.listen(port, host, () => {
+      // A crowd connecting at once waits in the kernel's queue rather than being dropped (a
+      // dropped connection tries again only a second later); the system caps it (somaxconn).
+      this.server.listen({ port, host, backlog: 4096 }, () => {
         this.server.off('error', reject);
         resolve();
       });
