@@ -54,6 +54,19 @@ function call(port: number, method: string, path: string, body?: string, headers
   });
 }
 
+async function signIn(port: number) {
+  const login = await call(
+    port,
+    'POST',
+    '/api/auth/login',
+    '{"username":"demo","password":"demo"}',
+    {
+      'content-type': 'application/json',
+    },
+  );
+  return JSON.parse(login.text).Token as string;
+}
+
 describe('npm start', () => {
   test.each([
     [{}, 'http://localhost:8787/'],
@@ -107,16 +120,7 @@ describe('the service started alone', () => {
     const child = run({ DEMO_TOKEN_TTL: '0.6' });
     try {
       const port = await started(child);
-      const login = await call(
-        port,
-        'POST',
-        '/api/auth/login',
-        '{"username":"demo","password":"demo"}',
-        {
-          'content-type': 'application/json',
-        },
-      );
-      const auth = { authorization: JSON.parse(login.text).Token as string };
+      const auth = { authorization: await signIn(port) };
       expect((await call(port, 'POST', '/api/ReportServices/GetStores', '', auth)).status).toBe(
         200,
       );
@@ -166,19 +170,6 @@ describe('the service started alone', () => {
           `Authorization: ${token}\r\nConnection: close\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
       );
     });
-  }
-
-  async function signIn(port: number) {
-    const login = await call(
-      port,
-      'POST',
-      '/api/auth/login',
-      '{"username":"demo","password":"demo"}',
-      {
-        'content-type': 'application/json',
-      },
-    );
-    return JSON.parse(login.text).Token as string;
   }
 
   test('SIGTERM: no new connections, the answer in flight finishes whole, then exit 0', async () => {

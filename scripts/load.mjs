@@ -1180,7 +1180,7 @@ async function burst(o, clients) {
       `/health p99 ${Math.round(b.healthP99)} ms (connect p99 ${Math.round(b.connectP99)} ms), ${b.loginsOver1s} of ${b.logins} sign-ins after 1 s (slowest ${Math.round(b.loginMax)} ms), ${b.unanswered} unanswered in 5 s`,
       timedTarget(
         o,
-        'all answered, sign-ins within 1 s (their /health p99, measured from a process opening 100 at once, is reported)',
+        `all answered, sign-ins within 1 s (their /health p99, timed in a process opening ${o['burst-size']} at once, is reported)`,
       ),
       b.unanswered === 0 && timed(o, b.loginsOver1s === 0),
     ),
