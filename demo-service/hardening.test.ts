@@ -71,13 +71,20 @@ function socketTo(port: number): Promise<Socket> {
 }
 const closed = (s: Socket) =>
   new Promise<void>((r) => (s.closed ? r() : s.once('close', () => r())));
-const within = <T>(p: Promise<T>, ms: number, what: string) =>
-  Promise.race([
-    p,
-    new Promise<never>((_, no) =>
-      setTimeout(() => no(new Error(`${what}: not within ${ms} ms`)), ms),
-    ),
-  ]);
+/** p, or a failure after ms; the timer goes either way, so none outlives the tests. */
+const within = async <T>(p: Promise<T>, ms: number, what: string): Promise<T> => {
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    return await Promise.race([
+      p,
+      new Promise<never>((_, no) => {
+        timer = setTimeout(() => no(new Error(`${what}: not within ${ms} ms`)), ms);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+};
 
 const SALES = '/api/ReportServices/GetSalesMovement';
 const fullRange = (store: string) =>
