@@ -22,7 +22,8 @@ const checks = [
     env: { TZ: 'America/New_York' },
   },
   {
-    title: 'demo service under load (each scenario small and bounded: `npm run load` is the full size)',
+    title:
+      'demo service under load (each scenario small and bounded: `npm run load` is the full size)',
     command: 'node scripts/load.mjs --short',
   },
 ];
