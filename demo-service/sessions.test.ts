@@ -49,6 +49,14 @@ describe('tokens', () => {
     expect(s.size).toBe(4);
   });
 
+  test("a client's token in use outlives its unused ones", () => {
+    const s = new Sessions({ perClient: 3 });
+    const [inUse, a, b] = [s.issue('demo', 'x'), s.issue('demo', 'x'), s.issue('demo', 'x')];
+    expect(s.valid(inUse)).toBe(true);
+    s.issue('demo', 'x');
+    expect([inUse, a, b].map((t) => s.valid(t))).toEqual([true, false, true]);
+  });
+
   test("at the user's cap a client with no token is refused with a time to come back; one with tokens renews its own", () => {
     const c = clock();
     const s = new Sessions({ perClient: 2, maxSessions: 4, ttlSeconds: 60, now: c.now });

@@ -11,7 +11,7 @@ export type SessionOptions = {
   ttlSeconds: number;
   /** Tokens one user may hold at once; past it a new sign-in is refused. */
   maxSessions: number;
-  /** Tokens one user may hold from one address; the oldest of them goes for a new one. */
+  /** Tokens one user may hold from one address; the longest unused of them goes for a new one. */
   perClient: number;
   /** A user whose tokens are capped on their own (the account with the built-in password). */
   builtInUser?: string;
@@ -35,7 +35,8 @@ type Session = { until: number; user: string; client: string };
 
 export class Sessions {
   // Insertion order is issue order, and every token lives equally long: the oldest, and so the
-  // first to expire, always come first. The same holds for each client's and user's lists.
+  // first to expire, always come first; so in each user's list. A client's list is in order of
+  // last use.
   private readonly sessions = new Map<string, Session>();
   private readonly byClient = new Map<string, string[]>();
   private readonly byUser = new Map<string, string[]>();
@@ -61,9 +62,9 @@ export class Sessions {
   }
 
   /**
-   * A new token for user signing in from client. At the client's cap its own oldest token goes;
-   * at the user's cap, too, if the client holds one, else the sign-in is refused (SessionsFull):
-   * one client's sign-ins never end another client's session.
+   * A new token for user signing in from client. At the client's cap its own longest unused
+   * token goes; at the user's cap, too, if the client holds one, else the sign-in is refused
+   * (SessionsFull): one client's sign-ins never end another client's session.
    */
   issue(user = '', client = ''): string {
     this.sweep();
@@ -99,7 +100,13 @@ export class Sessions {
     if (!token) return false;
     const session = this.sessions.get(token);
     if (session === undefined) return false;
-    if (session.until > this.options.now()) return true;
+    if (session.until > this.options.now()) {
+      // A token in use goes last among its client's: the one to go is the longest unused.
+      const mine = this.byClient.get(`${session.user}\n${session.client}`);
+      const i = mine?.indexOf(token) ?? -1;
+      if (mine && i >= 0 && i < mine.length - 1) mine.push(...mine.splice(i, 1));
+      return true;
+    }
     this.drop(token);
     return false;
   }
