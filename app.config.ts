@@ -3,9 +3,11 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { appLockLocales, appLockPlugin } from './config/app_lock';
 import { fontPluginOptions } from './config/fonts';
 import { withLeftToRight } from './config/left_to_right';
+import { isReleaseBuild } from './config/build_variant';
 import {
   cleartextAllowed,
   isProduction,
+  resolveDemoPort,
   resolveMaxAnswerBytes,
   resolveServiceUrl,
   resolveTimeoutMs,
@@ -90,7 +92,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     locales: appLockLocales(),
     extra: {
-      serviceUrl: resolveServiceUrl(env),
+      // Left out when not given: the app then calls the page's own origin on the web, the
+      // development server's host on a phone (src/utils/base_url.ts). A null would reach the
+      // bundle as {}.
+      serviceUrl: resolveServiceUrl(env) ?? undefined,
+      demoServicePort: resolveDemoPort(env),
+      release: isReleaseBuild(env),
       requestTimeoutMs: resolveTimeoutMs(env),
       maxAnswerBytes: resolveMaxAnswerBytes(env),
       production,

@@ -14,6 +14,7 @@ const settings = [
   'QUARVEL_TIMEOUT_MS',
   'QUARVEL_MAX_ANSWER_BYTES',
   'APP_VARIANT',
+  'QUARVEL_DEMO_PORT',
 ]
   .map((k) => `${k}=${process.env[k] ?? ''}`)
   .join('\n');

@@ -123,8 +123,11 @@ describe.each(PROFILES)('the %s profile', (profile) => {
   const plist = () => config()._internal.modResults.ios.infoPlist;
   const application = () => android().manifest.manifest.application[0];
 
-  test('talks to its service: the demo service in development, the https one otherwise', () => {
-    expect(config().extra.serviceUrl).toBe(development ? 'http://localhost:8787/' : SERVICE);
+  test('talks to its service: found at run time in development, the https one otherwise', () => {
+    // Development: the development server's host with the demo service's port (base_url.ts).
+    expect(config().extra.serviceUrl).toBe(development ? undefined : SERVICE);
+    expect(config().extra.demoServicePort).toBe(8787);
+    expect(config().extra.release).toBe(!development);
     expect(config().extra.production).toBe(profile === 'production');
   });
 

@@ -1,8 +1,11 @@
 // Build-time choice of the report service's base URL. The password and the token travel on it,
-// so a release build (preview or production) takes only an explicit https address.
+// so a release build (preview or production) takes only an explicit https address. Without one,
+// a development build finds its service when it runs (src/utils/base_url.ts): the page's own
+// origin on the web, the development server's host on a phone.
 const { buildVariant, isReleaseBuild } = require('./build_variant');
 
-const DEV_SERVICE_URL = 'http://localhost:8787/';
+/** The port of the demo service that `npm run dev` starts beside the development server. */
+const DEFAULT_DEMO_PORT = 8787;
 const DEFAULT_TIMEOUT_MS = 30000;
 const DEFAULT_MAX_ANSWER_BYTES = 64 * 1024 * 1024;
 
@@ -19,7 +22,7 @@ function resolveServiceUrl(env) {
         `QUARVEL_SERVICE_URL is required for a ${buildVariant(env)} build (APP_VARIANT=${env.APP_VARIANT}), e.g. https://reports.example.com/`,
       );
     }
-    return DEV_SERVICE_URL;
+    return null;
   }
   let url;
   try {
@@ -64,18 +67,30 @@ function resolveMaxAnswerBytes(env) {
   return n;
 }
 
+/** The demo service's port, which a development build on a phone calls on the server's host. */
+function resolveDemoPort(env) {
+  const raw = env.QUARVEL_DEMO_PORT;
+  if (!raw) return DEFAULT_DEMO_PORT;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n <= 0 || n > 65535) {
+    throw new Error(`QUARVEL_DEMO_PORT must be a port number, got: ${raw}`);
+  }
+  return n;
+}
+
 /** Cleartext HTTP only in development builds (the demo service on the LAN). */
 function cleartextAllowed(env) {
   return !isReleaseBuild(env);
 }
 
 module.exports = {
-  DEV_SERVICE_URL,
+  DEFAULT_DEMO_PORT,
   DEFAULT_TIMEOUT_MS,
   DEFAULT_MAX_ANSWER_BYTES,
   isProduction,
   resolveServiceUrl,
   resolveTimeoutMs,
   resolveMaxAnswerBytes,
+  resolveDemoPort,
   cleartextAllowed,
 };

@@ -1,5 +1,6 @@
 import {
   cleartextAllowed,
+  resolveDemoPort,
   resolveMaxAnswerBytes,
   resolveServiceUrl,
   resolveTimeoutMs,
@@ -7,7 +8,9 @@ import {
 
 describe('the report service URL build setting', () => {
   test.each([
-    [{}, 'http://localhost:8787/'],
+    // None given: the app finds its service when it runs (src/utils/base_url.ts).
+    [{}, null],
+    [{ QUARVEL_SERVICE_URL: '  ' }, null],
     [{ QUARVEL_SERVICE_URL: 'http://192.168.1.5:8787/' }, 'http://192.168.1.5:8787/'],
     [
       { APP_VARIANT: 'production', QUARVEL_SERVICE_URL: 'https://reports.example.com/' },
@@ -26,6 +29,13 @@ describe('the report service URL build setting', () => {
     [{ QUARVEL_SERVICE_URL: 'not a url' }, /valid/],
   ])('%j is refused', (env, message) => {
     expect(() => resolveServiceUrl(env)).toThrow(message);
+  });
+
+  test('the demo service port a development build calls', () => {
+    expect(resolveDemoPort({})).toBe(8787);
+    expect(resolveDemoPort({ QUARVEL_DEMO_PORT: '9201' })).toBe(9201);
+    for (const raw of ['0', '70000', 'x', '80.5'])
+      expect(() => resolveDemoPort({ QUARVEL_DEMO_PORT: raw })).toThrow(/QUARVEL_DEMO_PORT/);
   });
 
   test('the time-out setting', () => {
@@ -82,6 +92,9 @@ describe('the release configuration', () => {
     expect(release.extra.maxAnswerBytes).toBe(64 * 1024 * 1024);
     expect(cleartextAllowed({ APP_VARIANT: 'production' })).toBe(false);
     const dev = build({ APP_VARIANT: '', QUARVEL_SERVICE_URL: '' });
+    expect(dev.extra.serviceUrl).toBeUndefined();
+    expect(dev.extra.release).toBe(false);
+    expect(release.extra.release).toBe(true);
     expect(dev.ios.infoPlist.NSAppTransportSecurity).toEqual({
       NSAllowsArbitraryLoads: false,
       NSAllowsLocalNetworking: true,

@@ -22,6 +22,7 @@ const SETTINGS = [
   'QUARVEL_TIMEOUT_MS',
   'QUARVEL_MAX_ANSWER_BYTES',
   'APP_VARIANT',
+  'QUARVEL_DEMO_PORT',
 ];
 
 function walk(p, hash) {

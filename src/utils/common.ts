@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import { showToastNow } from '../widgets/toast_layer';
+import { chooseBaseUrl } from './base_url';
 import { dateFormat } from './date_format';
 import { dialogStore } from './dialog_store';
 import { tokenStore } from './token_store';
@@ -8,14 +10,25 @@ import { tokenStore } from './token_store';
 export { primaryColor, primaryDarkColor, accentColor, splashColor } from './colors';
 export { FormatException } from './date_format';
 
-type Extra = { serviceUrl?: string; requestTimeoutMs?: number };
+type Extra = {
+  serviceUrl?: string | null;
+  release?: boolean;
+  demoServicePort?: number;
+  requestTimeoutMs?: number;
+};
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
 export class Common {
   static readonly UserLoged = 'UserLoged';
 
-  /** Base URL of the report service, ending in "/" (a build setting, see app.config.ts). */
-  static mainAppUrl: string = extra.serviceUrl ?? 'http://localhost:8787/';
+  /** Base URL of the report service, ending in "/" (see base_url.ts and app.config.ts). */
+  static mainAppUrl: string = chooseBaseUrl({
+    configured: extra.serviceUrl,
+    release: extra.release,
+    webOrigin: Platform.OS === 'web' ? globalThis.location?.origin : null,
+    hostUri: Constants.expoConfig?.hostUri,
+    demoPort: extra.demoServicePort ?? 8787,
+  });
 
   /** The two request headers, in this order; the token is sent exactly as stored. */
   static async requestHeader(): Promise<Record<string, string | null>> {
