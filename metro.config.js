@@ -8,6 +8,9 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro/metro-cache');
 
+const { withServiceWorker } = require('./config/service_worker');
+const { writeWebPublic } = require('./config/web_public');
+
 const config = getDefaultConfig(__dirname);
 const settings = [
   'QUARVEL_SERVICE_URL',
@@ -19,7 +22,8 @@ const settings = [
   .map((k) => `${k}=${process.env[k] ?? ''}`)
   .join('\n');
 // The checkout's own folder too, so two checkouts never share a cache, and the app config with
-// its rules, which reach the bundle as the manifest.
+// its rules, which reach the bundle as the manifest (config/ also holds what makes the site's
+// public/ folder and its service worker).
 const configFiles = [
   'app.config.ts',
   ...fs.readdirSync(path.join(__dirname, 'config')).map((f) => `config/${f}`),
@@ -47,4 +51,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-module.exports = config;
+// The web site's public/ folder (fonts, icons, manifest, the page) is made before an export copies
+// it, and the export's serializer adds the service worker: `expo export` alone makes the site.
+config.serializer.customSerializer = withServiceWorker(
+  config.serializer.customSerializer,
+  path.join(__dirname, 'public'),
+);
+
+module.exports = writeWebPublic(__dirname).then(() => config);

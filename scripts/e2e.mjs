@@ -19,13 +19,10 @@ if (!chromium) {
 }
 const args = process.argv.slice(2);
 const exportOnly = args[0] === '--export-only';
-// The test build shortens the request time-out so a hung request is seen in seconds. The service
-// is named by its address (see playwright.config.ts).
-const port = process.env.E2E_PORT ?? '8790';
-exportWeb('dist-test', {
-  QUARVEL_TIMEOUT_MS: '3000',
-  QUARVEL_SERVICE_URL: `http://127.0.0.1:${port}/`,
-});
+// The test build shortens the request time-out so a hung request is seen in seconds. Like the
+// build `npm start` makes, it names no service: it calls the origin its page came from (the
+// tests open it at 127.0.0.1, see playwright.config.ts).
+exportWeb('dist-test', { QUARVEL_TIMEOUT_MS: '3000' });
 if (!exportOnly)
   execSync(`npx playwright test ${args.join(' ')}`, {
     stdio: 'inherit',

@@ -1,5 +1,7 @@
-// Exports the web build into a folder unless the sources and build settings are unchanged.
-import { execFileSync, execSync } from 'node:child_process';
+// Exports the web build into a folder unless the sources and build settings are unchanged. The
+// export is complete by itself: the bundler's configuration makes public/ (fonts, icons, manifest,
+// the page) and adds the service worker (config/web_public.js, config/service_worker.js).
+import { execSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,7 +17,6 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'scripts/web_export.mjs',
-  'scripts/web_fonts.mjs',
 ];
 const SETTINGS = [
   'QUARVEL_SERVICE_URL',
@@ -55,7 +56,5 @@ export function exportWeb(outDir, extraEnv = {}) {
   }
   console.log(`Exporting the web build to ${outDir}/ ...`);
   execSync(`npx expo export --platform web --output-dir ${outDir}`, { stdio: 'inherit', env });
-  // The page's own fonts (subsets, preloaded): a step of its own, as subsetting is asynchronous.
-  execFileSync(process.execPath, ['scripts/web_fonts.mjs', outDir], { stdio: 'inherit' });
   writeFileSync(stampFile, stamp);
 }

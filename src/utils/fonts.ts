@@ -12,7 +12,7 @@ export const fonts = {
 export const SPLASH_FONT = fonts.bold;
 
 // The web export's page declares and preloads its own subsets of the three weights
-// (scripts/web_fonts.mjs), so its bundle carries no font loader.
+// (config/web_fonts.js), so its bundle carries no font loader.
 const pageFonts = Platform.OS === 'web' && !__DEV__;
 
 // Loaded at run time in development bundles (Expo Go has nothing embedded, the web's development
