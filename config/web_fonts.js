@@ -3,11 +3,12 @@
 // the page preloads and declares itself, so they load beside the bundle instead of after it.
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
-const { join } = require('node:path');
+const { dirname, join } = require('node:path');
 
 const subsetFont = require('subset-font');
 
-const ROOT = join(__dirname, '..');
+// The project's folder (the one above this file's).
+const ROOT = dirname(require.resolve('../package.json'));
 const CAIRO = 'node_modules/@expo-google-fonts/cairo';
 const ICONS = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
 const GLYPHS = 'src/widgets/icon_glyphs.json';

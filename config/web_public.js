@@ -8,7 +8,8 @@ const path = require('node:path');
 
 const { makeWebFonts, webFontInputs } = require('./web_fonts');
 
-const ROOT = path.join(__dirname, '..');
+// The project's folder (the one above this file's).
+const ROOT = path.dirname(require.resolve('../package.json'));
 const PUBLIC = 'public';
 // Outside public/, which is copied into the site whole.
 const STAMP = '.expo/web_public.stamp';

@@ -69,22 +69,23 @@ async function signIn(port: number) {
 
 describe('npm start', () => {
   test.each([
-    [{}, 'http://localhost:8787/'],
-    [{ PORT: '19301' }, 'http://localhost:19301/'],
-    [{ HOST: '0.0.0.0', PORT: '19301' }, 'http://localhost:19301/'],
-    [{ HOST: '192.168.1.5', PORT: '9000' }, 'http://192.168.1.5:9000/'],
-    [{ HOST: 'fd00::5', PORT: '9000' }, 'http://[fd00::5]:9000/'],
+    // No URL: the page calls the address it is opened at, whatever HOST and PORT are.
+    [{}, {}],
+    [{ HOST: '0.0.0.0', PORT: '19301' }, {}],
+    [{ HOST: '192.168.1.5', PORT: '9000' }, {}],
     [
       { PORT: '19301', QUARVEL_SERVICE_URL: 'https://reports.example.com/' },
-      'https://reports.example.com/',
+      { QUARVEL_SERVICE_URL: 'https://reports.example.com/' },
     ],
-  ])('with %j the app is built against %s', (env, url) => {
-    const script = `import('./scripts/start.mjs').then((m) => process.stdout.write(m.serviceUrlFor(${JSON.stringify(env)})))`;
+  ])('with %j the app is built with %j', (env, settings) => {
+    const script = `import('./scripts/start.mjs').then((m) => process.stdout.write(JSON.stringify(m.buildSettingsFor(${JSON.stringify(env)}))))`;
     expect(
-      execFileSync(process.execPath, ['--input-type=module', '-e', script], {
-        cwd: root,
-      }).toString(),
-    ).toBe(url);
+      JSON.parse(
+        execFileSync(process.execPath, ['--input-type=module', '-e', script], {
+          cwd: root,
+        }).toString(),
+      ),
+    ).toEqual(settings);
   });
 
   test.each(['SIGTERM', 'SIGINT'] as const)(
