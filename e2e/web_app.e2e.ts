@@ -113,6 +113,9 @@ test('after one load the worker controls the page and keeps the whole site, but 
     .map((f) => `/${relative('dist-test', f).split(sep).join('/')}`)
     .filter((p) => !['/sw.js', '/metadata.json', '/favicon.ico', '/.stamp'].includes(p));
   expect(kept).toEqual(site.sort());
+  // The export alone wrote the page's fonts and the icons.
+  expect(kept.filter((p) => /^\/fonts\/.+\.woff2$/.test(p))).toHaveLength(4);
+  expect(kept.filter((p) => /^\/icons\/.+\.png$/.test(p))).toHaveLength(4);
   expect(kept.filter((p) => p.startsWith('/api/'))).toEqual([]);
 });
 

@@ -77,12 +77,20 @@ export function answering(child, host, port) {
   });
 }
 
-/** Says where a phone on the same network opens the app, with a QR code of the first address. */
-export function printLanAddresses(urls) {
+/**
+ * Says where a phone on the same network opens the app, with a QR code of the first address, and
+ * what a browser allows a page that came over plain http.
+ */
+export function printLanAddresses(urls, port) {
   if (urls.length === 0) return;
   qrcode.generate(urls[0], { small: true }, (code) => {
     const lines = urls.map((url) => `  ${url}`).join('\n');
     // One write, so no request line of the service's lands in the middle.
-    console.log(`\nOn a phone on the same network, open the app at:\n${lines}\n${code}`);
+    console.log(
+      `\nOn a phone on the same network, open the app at:\n${lines}\n${code}` +
+        'Over plain http a browser keeps no token, so signing in there needs https (or, on\n' +
+        `Android, "adb reverse tcp:${port} tcp:${port}" and http://localhost:${port}/); the Expo app\n` +
+        '(npm run dev) signs in over the LAN as it is. See "On a phone" in README.md.',
+    );
   });
 }

@@ -44,7 +44,7 @@ function main() {
   stopTogether([child]);
   child.on('exit', (code) => process.exit(code ?? 0));
   answering(child, host, port).then(
-    () => printLanAddresses(lanAddresses(host, port)),
+    () => printLanAddresses(lanAddresses(host, port), port),
     () => undefined,
   );
 }
