@@ -1,6 +1,15 @@
 import { spawn } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
@@ -183,5 +192,70 @@ test('HOST=0.0.0.0 npm start, opened at 127.0.0.2 on a phone: sign in, the twelv
     } catch {
       // Already gone.
     }
+  }
+});
+
+/** The demo service alone, serving dist; settles once it answers, with a stop that waits. */
+async function serve(dist: string, port: number) {
+  const service = spawn(process.execPath, ['--import', 'tsx', 'demo-service/main.ts'], {
+    env: { ...process.env, PORT: String(port), DEMO_DIST: dist },
+    stdio: 'ignore',
+  });
+  await expect.poll(() => listening('127.0.0.1', port), { timeout: 60_000 }).toBe(true);
+  return async () => {
+    const gone = new Promise((r) => service.once('exit', r));
+    service.kill('SIGTERM');
+    await gone;
+  };
+}
+
+test('a new version is taken at the next start, never under an open page', async ({ browser }) => {
+  const port = E2E_PORT + 3;
+  const first = mkdtempSync(join(tmpdir(), 'quarvel-v1-'));
+  cpSync('dist-test', first, { recursive: true });
+  // The next version: another page, so another worker.
+  const second = mkdtempSync(join(tmpdir(), 'quarvel-v2-'));
+  cpSync('dist-test', second, { recursive: true });
+  const page2 = join(second, 'index.html');
+  writeFileSync(
+    page2,
+    readFileSync(page2, 'utf8').replace('</head>', '<meta name="version" content="2"></head>'),
+  );
+  const worker2 = join(second, 'sw.js');
+  const revised = readFileSync(worker2, 'utf8').replace(
+    /(url:"\/index\.html",revision:")[0-9a-f]+"/,
+    '$1next"',
+  );
+  expect(revised).toContain('revision:"next"');
+  writeFileSync(worker2, revised);
+  const version = (page: Page) => page.locator('meta[name="version"]').count();
+
+  const context = await browser.newContext({ ...phone, baseURL: `http://127.0.0.1:${port}/` });
+  let stop = await serve(first, port);
+  try {
+    const open = await context.newPage();
+    await throughSplash(open);
+    await controlled(open);
+    await stop();
+    stop = await serve(second, port);
+    // The open page finds the new version and keeps its own.
+    await open.reload();
+    await expect(ui(open).userName).toBeVisible({ timeout: 15_000 });
+    await open.waitForFunction(
+      async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
+      null,
+      { timeout: 30_000 },
+    );
+    expect(await version(open)).toBe(0);
+    // Closed and started again: the new version.
+    await open.close();
+    const next = await context.newPage();
+    await throughSplash(next);
+    await expect.poll(() => version(next)).toBe(1);
+    await expect(ui(next).userName).toBeVisible();
+  } finally {
+    await context.close();
+    await stop();
+    for (const dir of [first, second]) rmSync(dir, { recursive: true, force: true });
   }
 });
