@@ -8,14 +8,15 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { generateSW } = require('workbox-build');
-
-// The export's own rule for where an asset lands in the site.
-const { getAssetLocalPath } = require(
-  require.resolve('@expo/cli/build/src/export/metroAssetLocalPath', {
-    paths: [path.dirname(require.resolve('expo/package.json'))],
-  }),
-);
+/** The export's own rule for where an asset lands in the site. */
+function assetPath(asset, scale) {
+  const { getAssetLocalPath } = require(
+    require.resolve('@expo/cli/build/src/export/metroAssetLocalPath', {
+      paths: [path.dirname(require.resolve('expo/package.json'))],
+    }),
+  );
+  return getAssetLocalPath(asset, { baseUrl: '', scale, platform: 'web' });
+}
 
 // Named by their content (the bundle's chunks, Metro's assets, our fonts and icons): the name
 // changes with the file, so the name alone says which version is kept.
@@ -32,7 +33,7 @@ function bundleEntries(artifacts, assets) {
   }
   for (const asset of assets) {
     for (const scale of asset.scales ?? [1]) {
-      add(`/${getAssetLocalPath(asset, { baseUrl: '', scale, platform: 'web' })}`, asset.hash);
+      add(`/${assetPath(asset, scale)}`, asset.hash);
     }
   }
   return [...entries.values()];
@@ -50,6 +51,8 @@ function pageRevision(publicDir, artifacts) {
 
 /** The worker's source. */
 async function serviceWorkerSource({ artifacts, assets, publicDir }) {
+  // Read only when a web export needs it, not by every bundler start.
+  const { generateSW } = require('workbox-build');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quarvel-sw-'));
   try {
     const swDest = path.join(dir, 'sw.js');

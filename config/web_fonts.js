@@ -5,8 +5,6 @@ const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const { dirname, join } = require('node:path');
 
-const subsetFont = require('subset-font');
-
 // The project's folder (the one above this file's).
 const ROOT = dirname(require.resolve('../package.json'));
 const CAIRO = 'node_modules/@expo-google-fonts/cairo';
@@ -60,6 +58,8 @@ function webFontInputs() {
  * them (paths from the site's root).
  */
 async function makeWebFonts() {
+  // Read only when the fonts are made anew.
+  const subsetFont = require('subset-font');
   const files = [];
   const preloads = [];
   const faces = [];
