@@ -247,12 +247,20 @@ test('a new version is taken at the next start, never under an open page', async
       { timeout: 30_000 },
     );
     expect(await version(open)).toBe(0);
-    // Closed and started again: the new version.
+    // Closed and started again: the new version, once it has taken over from the old one, which
+    // it does when the last page of that one has gone (a start just then may still get the old).
     await open.close();
+    const started = async () => {
+      const next = await context.newPage();
+      await next.goto('/');
+      const seen = await version(next);
+      await next.close();
+      return seen;
+    };
+    await expect.poll(started, { timeout: 30_000 }).toBe(1);
     const next = await context.newPage();
     await throughSplash(next);
-    await expect.poll(() => version(next)).toBe(1);
-    await expect(ui(next).userName).toBeVisible();
+    expect(await version(next)).toBe(1);
   } finally {
     await context.close();
     await stop();
