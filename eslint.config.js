@@ -20,6 +20,8 @@ module.exports = defineConfig([
       'tsconfig.web.json',
     ],
   },
+  // Jest reads its config in Node, as the bundler does its own.
+  { files: ['jest.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
   // A record is a value (its decoder) and a type of the same name.
   { files: ['src/model/**/*.ts'], rules: { '@typescript-eslint/no-redeclare': 'off' } },
 ]);
