@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState, type ReactElement, type ReactNode } fro
 import {
   FlatList,
   StyleSheet,
+  type FlatListProps,
   View,
   useWindowDimensions,
   type CellRendererProps,
@@ -44,6 +45,15 @@ export type ResultView<R> = {
 };
 
 const keyOf = (_row: unknown, index: number) => String(index);
+
+/**
+ * What a refresh wrapper around the list gives its scrolling view (the platform's pull-down
+ * control, or the web's scroll tracking): the list hands it on to the view that scrolls.
+ */
+type ScrollerProps = Pick<
+  FlatListProps<unknown>,
+  'refreshControl' | 'testID' | 'onScroll' | 'scrollEventThrottle' | 'style'
+>;
 
 /** The list's own box around each row, which also sets the rows in from the sides. */
 function RowCell<R>({ style, onLayout, onFocusCapture, children }: CellRendererProps<R>) {
@@ -110,11 +120,12 @@ export function ReportList<R>({
   head,
   result,
   onRefresh,
+  ...scroller
 }: {
   head: ReactElement;
   result: ResultView<R> | null;
   onRefresh?: () => void;
-}) {
+} & ScrollerProps) {
   const renderItem = useRowRenderer(result);
   const { getItemLayout, onHeadLayout, screenful } = useRowLayout(result);
   const kept = useKeptRows((result?.rows?.length ?? 0) > 0, screenful);
@@ -122,7 +133,8 @@ export function ReportList<R>({
   const footer = result?.footer ? <View style={[styles.row, dimmed]}>{result.footer}</View> : null;
   const list = (
     <FlatList
-      style={styles.flex}
+      {...scroller}
+      style={[styles.flex, scroller.style]}
       data={result?.rows ?? []}
       keyExtractor={keyOf}
       renderItem={renderItem}

@@ -1,10 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { resetSecureStore, secure } from '../../../jest/app_harness';
 import { debugLines } from '../../../jest/debug_capture';
 import { recordFetch, routes, type Answer } from '../../../jest/fetch_recorder';
-import { press, renderScreen } from '../../../jest/report_harness';
+import { press, renderScreen, settle } from '../../../jest/report_harness';
 import { ClientAccountPage } from '../client_account_page';
 import { ClientSupplierPage } from '../client_supplier_page';
 import { CompanyEvaluationPage } from '../company_evaluation_page';
@@ -197,5 +197,26 @@ describe('company evaluation', () => {
     expect(screen.getByTestId('no-connection')).toBeTruthy();
     await press('retry');
     expect(screen.getByText('1.0')).toBeTruthy();
+  });
+});
+
+describe('the pull-down on a phone', () => {
+  // The platform's control must reach the list that scrolls, or a pull does nothing.
+  test.each([
+    ['client accounts', ClientAccountPage, CLIENTS, { body: [] }],
+    [
+      'supplier accounts',
+      ClientSupplierPage,
+      'api/ReportServices/GetSupplierAccounts',
+      { body: { Notes: 'n', Reports: [] } },
+    ],
+  ])('%s: a pull on the rows fetches the report again', async (_name, page, path, answer) => {
+    const sent = recordFetch(routes({ [path]: answer }));
+    await renderScreen(page);
+    const scroller = screen.UNSAFE_getByType(FlatList);
+    expect(scroller.props.testID).toBe('refresh-wrapper');
+    act(() => scroller.props.refreshControl.props.onRefresh());
+    await settle();
+    expect(sent.map((r) => r.url.endsWith(path))).toEqual([true, true]);
   });
 });
