@@ -21,6 +21,17 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// A real SQLite behind expo-sqlite, keyed as SQLCipher is (jest/expo_sqlite_mock.ts).
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('expo-sqlite', () => require('./expo_sqlite_mock'));
+
+jest.mock('expo-crypto', () => ({
+  getRandomBytesAsync: jest.fn(async (n: number) =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+    Uint8Array.from(require('crypto').randomBytes(n) as Uint8Array),
+  ),
+}));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

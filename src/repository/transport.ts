@@ -4,6 +4,7 @@ import { Common, requestTimeoutMs } from '../utils/common';
 import { isAppLocked, untilUnlocked } from '../utils/app_locked';
 import { tokenRefused } from '../utils/session';
 import { decodeBody } from './charset';
+import { wireFetch } from './wire_fetch';
 
 // The one request path every data-access function goes through.
 
@@ -31,7 +32,8 @@ export const transportSettings = {
   timeoutMs: requestTimeoutMs,
   /** A larger answer is refused (a `decode` failure) before it is read whole. */
   maxAnswerBytes: extra.maxAnswerBytes ?? 64 * 1024 * 1024,
-  fetch: (input: string, init: RequestInit): Promise<Response> => globalThis.fetch(input, init),
+  /** Expo's streaming fetch on phones (its body can be counted as it comes), the page's on the web. */
+  fetch: wireFetch,
 };
 
 export type RequestSpec<T> = {
@@ -48,6 +50,36 @@ export type RequestSpec<T> = {
   /** Called with the body text as soon as the answer arrives, before the status is checked. */
   onBodyText?: (text: string) => void;
 };
+
+/** The bytes of an answer that decoded without error, as they came over the wire. */
+export type AnswerBytes = { bytes: Uint8Array; contentType: string | null };
+
+/** A signed-in request as it is sent, told to whoever watches the requests a call makes. */
+export type WatchedRequest = {
+  /** What the request asks for: its URL and its body text. */
+  key: string;
+  /** Reads bytes kept from an earlier answer to this request as the answer itself is read. */
+  readKept: (bytes: Uint8Array, contentType: string | null) => unknown;
+};
+
+type Heard = (request: WatchedRequest) => ((answer: AnswerBytes) => void) | void;
+
+let watcher: Heard | null = null;
+
+/**
+ * Runs `start` and tells `heard` of each signed-in request it sends, as it is sent; what `heard`
+ * returns is given the answer's bytes once they decoded. Only the call itself is watched, not
+ * what it goes on to do later; the requests go out exactly as they would unwatched.
+ */
+export function watchRequests<T>(start: () => T, heard: Heard): T {
+  const outer = watcher;
+  watcher = heard;
+  try {
+    return start();
+  } finally {
+    watcher = outer;
+  }
+}
 
 function tooLarge(limit: number) {
   return new FetchFailure('decode', `The answer is larger than ${limit} bytes`);
@@ -117,12 +149,46 @@ async function headerMap(signedIn: boolean): Promise<Record<string, string>> {
   return { 'content-type': h['content-type'] as string, authorization: h.authorization };
 }
 
+/** The body's text as JSON, then the record: the one way an answer's bytes are read. */
+function readText<T>(text: string, decode: (json: unknown) => T): T {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch (e) {
+    throw new FetchFailure('decode', `Invalid JSON: ${(e as Error).message}`);
+  }
+  try {
+    return decode(json);
+  } catch (e) {
+    throw new FetchFailure('decode', (e as Error)?.message ?? 'Bad data');
+  }
+}
+
+function readBytes<T>(bytes: Uint8Array, contentType: string | null, decode: (j: unknown) => T) {
+  let text: string;
+  try {
+    text = decodeBody(bytes, contentType);
+  } catch (e) {
+    throw new FetchFailure('decode', (e as Error).message);
+  }
+  return readText(text, decode);
+}
+
 export async function send<T>(spec: RequestSpec<T>): Promise<T> {
+  const url = Common.mainAppUrl + spec.path;
+  const bodyText = spec.body === undefined ? undefined : JSON.stringify(spec.body);
+  // Told before anything is awaited, so a watcher hears the request its own call makes. The
+  // login is never watched: nothing of a sign-in is kept.
+  const answered =
+    watcher && spec.signedIn !== false
+      ? watcher({
+          key: `${url}\n${bodyText ?? ''}`,
+          readKept: (bytes, contentType) => readBytes(bytes, contentType, spec.decode),
+        })
+      : undefined;
   // Waits only while the app is locked; otherwise nothing is added to the way out.
   if (spec.signedIn !== false && isAppLocked()) await untilUnlocked();
   const headers = await headerMap(spec.signedIn !== false);
-  const url = Common.mainAppUrl + spec.path;
-  const bodyText = spec.body === undefined ? undefined : JSON.stringify(spec.body);
   if (bodyText !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
   spec.beforeSend?.(bodyText);
 
@@ -184,9 +250,10 @@ export async function send<T>(spec: RequestSpec<T>): Promise<T> {
       );
     }
 
+    const contentType = response.headers.get('content-type');
     let text: string;
     try {
-      text = decodeBody(bytes, response.headers.get('content-type'));
+      text = decodeBody(bytes, contentType);
     } catch (e) {
       if (!ok) throw statusFailure();
       throw new FetchFailure('decode', (e as Error).message);
@@ -194,17 +261,9 @@ export async function send<T>(spec: RequestSpec<T>): Promise<T> {
     spec.onBodyText?.(text);
     if (!ok) throw statusFailure();
 
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch (e) {
-      throw new FetchFailure('decode', `Invalid JSON: ${(e as Error).message}`);
-    }
-    try {
-      return spec.decode(json);
-    } catch (e) {
-      throw new FetchFailure('decode', (e as Error)?.message ?? 'Bad data');
-    }
+    const record = readText(text, spec.decode);
+    answered?.({ bytes, contentType });
+    return record;
   } finally {
     clearTimeout(timer);
   }
