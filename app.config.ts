@@ -89,6 +89,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-font', fontPluginOptions()],
       // Face ID for the app lock; its usage text in both languages (locales below).
       appLockPlugin(),
+      // The kept answers' database is encrypted whole; its key lives in the secure store.
+      ['expo-sqlite', { useSQLCipher: true }],
     ],
     locales: appLockLocales(),
     extra: {

@@ -234,6 +234,13 @@ describe('settings that stop the build', () => {
 describe('the prebuilt store build', () => {
   const file = (...p: string[]) => join(storeBuild, ...p);
 
+  test('builds SQLite with SQLCipher on both platforms (the kept answers are encrypted whole)', () => {
+    const gradle = readFileSync(file('android/gradle.properties'), 'utf8');
+    expect(gradle).toMatch(/^expo\.sqlite\.useSQLCipher=true$/m);
+    const pods = JSON.parse(readFileSync(file('ios/Podfile.properties.json'), 'utf8'));
+    expect(pods['expo.sqlite.useSQLCipher']).toBe('true');
+  });
+
   test('embeds the three Cairo weights under the names the styles use', async () => {
     const main = readFileSync(
       file('android/app/src/main/java/com/quarvel/reports/MainApplication.kt'),
