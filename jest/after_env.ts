@@ -10,6 +10,8 @@ const onRejection = (reason: unknown) => {
 const originalError = console.error;
 
 beforeEach(() => {
+  // The phones' kept answers live in a stand-in database (jest/expo_sqlite_mock.ts).
+  (globalThis as { __emptyKeptDatabases?: () => void }).__emptyKeptDatabases?.();
   debugLines.length = 0;
   problems.length = 0;
   setDebugSink((line) => {

@@ -93,6 +93,18 @@ class Database {
 }
 
 export const __files = files;
+
+/** Empties every database in place (open handles see it too): each test starts with nothing kept. */
+export function __empty() {
+  for (const file of files.values()) {
+    const tables = file.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'");
+    const names: string[] = [];
+    while (tables.step()) names.push(String(tables.getAsObject().name));
+    tables.free();
+    for (const name of names) file.db.run(`DELETE FROM "${name}"`);
+  }
+}
+(globalThis as { __emptyKeptDatabases?: () => void }).__emptyKeptDatabases = __empty;
 export const __failing = failing;
 
 /** Runs SQL on a file behind the app's back, as damage or another version would leave it. */

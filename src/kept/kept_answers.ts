@@ -3,7 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { transportSettings } from '../repository/transport';
 import { debugLog } from '../utils/debug_log';
 import { messageOf } from '../utils/errors';
-import { isSignedIn } from '../utils/navigate';
 import { keptBackend } from './kept_store';
 import type { KeptBackend, KeptEntry } from './kept_types';
 
@@ -29,6 +28,9 @@ let enabled: Promise<boolean> | null = null;
 let on = true;
 // Bumped by every removal: a write asked for before it belongs to what was removed.
 let generation = 0;
+// Set while a removal has not gone through: the store may hold what it should not, so nothing
+// is read from it or written to it until one does.
+let untrusted = false;
 // One operation on the store at a time, in the order asked.
 let queue: Promise<unknown> = Promise.resolve();
 const listeners = new Set<(on: boolean) => void>();
@@ -89,7 +91,7 @@ export async function readKeptAnswer(key: string): Promise<KeptEntry | null> {
   if (!(await keepingFigures())) return null;
   const asked = generation;
   try {
-    const entry = await serial(() => backend.read(key));
+    const entry = await serial(async () => (untrusted ? null : backend.read(key)));
     return asked === generation ? entry : null;
   } catch (e) {
     debugLog(`kept read failed: ${messageOf(e)}`);
@@ -104,27 +106,35 @@ export function dropKeptAnswer(key: string): Promise<void> {
 
 /** Whether an answer of this size, asked for in `asked`, would be kept now. */
 export function wouldKeep(asked: number, size: number): boolean {
-  return on && asked === generation && isSignedIn() && size <= keepableBytes();
+  return on && asked === generation && size <= keepableBytes();
 }
 
 /**
  * Keeps `entry` as the answer for `key`, in place of the one before. Nothing is kept when
- * keeping is off, when no one is signed in, when the answer is too large, or when a removal came
- * after the request was asked for (`asked`).
+ * keeping is off, when the answer is too large, or when a removal (a logout, a refused session,
+ * another user) came after the request was asked for (`asked`): only a signed-in request has an
+ * answer, and the login's is never heard.
  */
 export async function keepAnswer(asked: number, key: string, entry: KeptEntry): Promise<void> {
   if (!(await keepingFigures())) return;
   if (!wouldKeep(asked, entry.bytes.length)) return;
   await quietly('write', async () => {
-    if (asked !== generation) return;
+    if (asked !== generation || untrusted) return;
     await backend.write(key, entry, keptLimits.totalBytes);
   });
 }
 
-/** Removes everything kept; the writes asked for before it are not taken. */
+async function removeAll() {
+  generation++;
+  untrusted = true;
+  await backend.clear();
+  untrusted = false;
+}
+
+/** Removes everything kept; the writes asked for before it are not taken. Never fails. */
 export function forgetKeptAnswers(): Promise<void> {
   generation++;
-  return quietly('clear', () => backend.clear());
+  return quietly('clear', removeAll);
 }
 
 /**
@@ -133,11 +143,8 @@ export function forgetKeptAnswers(): Promise<void> {
  */
 export function keptSignedIn(userName: string): Promise<void> {
   return quietly('owner', async () => {
-    const owner = await backend.readOwner().catch(() => null);
-    if (owner !== userName) {
-      generation++;
-      await backend.clear();
-    }
+    const owner = untrusted ? null : await backend.readOwner().catch(() => null);
+    if (owner !== userName) await removeAll();
     if (await keepingFigures()) await backend.writeOwner(userName);
   });
 }
@@ -148,4 +155,5 @@ export function setKeptBackendForTests(next: KeptBackend = keptBackend) {
   enabled = null;
   on = true;
   queue = Promise.resolve();
+  untrusted = false;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 /** Runs once the next frame has been drawn (a task after it), unless cancelled first. */
-function afterNextFrame(run: () => void): () => void {
+export function afterNextFrame(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(run, 0);

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { forgetKeptAnswers } from '../kept/kept_answers';
 import { FetchFailure } from '../repository/transport';
 import { MIN_TARGET } from '../utils/a11y';
 import { errorRed, grey800, primaryColor, white } from '../utils/colors';
@@ -42,6 +43,8 @@ export function isRejectedToken(error: unknown): boolean {
 }
 
 async function signInAgain() {
+  // The session is over: nothing of it stays on the device.
+  await forgetKeptAnswers();
   try {
     await tokenStore.remove(Common.UserLoged);
   } catch (e) {

@@ -8,6 +8,7 @@ import { ChartCard } from './chart/chart_card';
 import { pickerLimits } from './date_text';
 import { DatePickerDialog } from './date_picker_dialog';
 import { FilterCard } from './filter_card';
+import { KeptLine } from './kept_line';
 import { LoadMoreRow, usePagedRows } from './load_more';
 import { FailurePanel } from './no_connection_panel';
 import { NoResults } from './no_results';
@@ -63,7 +64,7 @@ export type ReportScreenProps<T, L = unknown, R = unknown> =
 export function ReportScreen<T, L = unknown, R = unknown>(props: ReportScreenProps<T, L, R>) {
   const t = useText();
   const filter = useReportFilter();
-  const loaders = useReportLoaders<T, L>(props, filter);
+  const loaders = useReportLoaders<T, L>(props, filter, props.titleKey);
   const { view, paged } = props;
   const viewed = useMemo(
     () => (loaders.data === null ? null : view(loaders.data)),
@@ -71,8 +72,20 @@ export function ReportScreen<T, L = unknown, R = unknown>(props: ReportScreenPro
   );
   const searched = useRowSearch(viewed, props.search !== false);
   const { shown, reset } = usePagedView(searched, paged === true, loaders.data);
-  // Every row is shared, not only those the search or the load-more shows.
-  const share = useShareSource(props, loaders.asked, viewed);
+  // Every row is shared, not only those the search or the load-more shows; kept ones say when.
+  const shared = useShareSource(props, loaders.asked, viewed);
+  const asOf = loaders.kept?.fetchedAt;
+  const share = useMemo(
+    () => (shared && asOf !== undefined ? { ...shared, asOf } : shared),
+    [shared, asOf],
+  );
+  // Kept figures stand where the answer's would, while it is asked for or after it failed.
+  const resultState: LoaderState<unknown> | null =
+    loaders.data !== null
+      ? { status: 'data', data: loaders.data }
+      : loaders.complete
+        ? loaders.result.state
+        : null;
   const { refresh } = loaders;
   const _onRefresh = useCallback(() => {
     reset();
@@ -89,13 +102,13 @@ export function ReportScreen<T, L = unknown, R = unknown>(props: ReportScreenPro
   if (props.variant === 'none') {
     body = (
       <NoFilterBody
-        state={loaders.result.state}
+        state={resultState}
         result={shown}
         failure={failure}
         onRefresh={props.refresh === false ? undefined : _onRefresh}
       />
     );
-  } else if (props.variant === 'lookup' && loaders.lookup.state.status !== 'data') {
+  } else if (props.variant === 'lookup' && !loaders.listShown) {
     body = loaderArea(loaders.lookup.state, failure);
   } else {
     const dropdown =
@@ -105,7 +118,7 @@ export function ReportScreen<T, L = unknown, R = unknown>(props: ReportScreenPro
     body = (
       <FilteredBody
         card={<FilterCard filter={card} dropdown={dropdown} onShowResult={_onRefresh} />}
-        state={loaders.complete ? loaders.result.state : null}
+        state={resultState}
         result={shown}
         failure={failure}
         onRefresh={_onRefresh}
@@ -117,6 +130,7 @@ export function ReportScreen<T, L = unknown, R = unknown>(props: ReportScreenPro
   return (
     <View style={styles.screen}>
       <AppBar title={t(props.titleKey)} back actions={<ShareButton source={share} />} />
+      <KeptLine notice={loaders.kept} onRetry={loaders.retry} />
       <View style={styles.flex}>
         <StaleFigures.Provider value={stale !== null}>{body}</StaleFigures.Provider>
       </View>
@@ -146,8 +160,8 @@ function usePagedView<R>(viewed: ResultView<R> | null, paged: boolean, version: 
 }
 
 /** A loader's area while it is not showing data: its progress view or its error view. */
-function loaderArea(state: Exclude<LoaderState<unknown>, { status: 'data' }>, failure: Failure) {
-  return state.status === 'loading' ? <Progress /> : failure(state.error);
+function loaderArea(state: LoaderState<unknown>, failure: Failure) {
+  return state.status === 'error' ? failure(state.error) : <Progress />;
 }
 
 /**

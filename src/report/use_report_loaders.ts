@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { answerKeeping } from '../kept/keeping';
+import { isOutage } from '../kept/outage';
 import { cleanItems, type DropdownItem } from './dropdown';
 import type { ReportFilter } from './use_report_filter';
-import { useLoader } from './use_loader';
+import { useLoader, type Kept, type LoaderState } from './use_loader';
 
 export type Filter = { from: string; to: string; id: string };
 
@@ -30,19 +32,50 @@ export type Fetching<T, L> =
 
 const noList = () => Promise.resolve([]);
 
+/** Kept figures on screen: when they came, and whether a request for fresh ones is out or failed. */
+export type KeptNotice = { fetchedAt: number; refreshing: boolean; offline: boolean };
+
+/**
+ * What a loader shows: its fresh answer, else its kept one while its request is out or after it
+ * failed for want of the service (never after a refused token or a bad answer).
+ */
+function shown<T>(state: LoaderState<T>, kept: Kept<T> | null) {
+  if (state.status === 'data') return { data: state.data, kept: null };
+  if (!kept || (state.status === 'error' && !isOutage(state.error))) return null;
+  return {
+    data: kept.data,
+    kept: { fetchedAt: kept.fetchedAt, offline: state.status === 'error' },
+  };
+}
+
 /**
  * The lookup loader (lookup reports) and the result loader. The result loader is on screen only
  * once the filter is complete; a refresh reloads the outermost loader on screen.
  */
-export function useReportLoaders<T, L>(fetching: Fetching<T, L>, filter: ReportFilter) {
+export function useReportLoaders<T, L>(
+  fetching: Fetching<T, L>,
+  filter: ReportFilter,
+  /** The report, under which its answers are kept. */
+  report: string,
+) {
   const { from, to, chosen } = filter;
   const isLookup = fetching.variant === 'lookup';
 
-  const lookup = useLoader<L[]>(isLookup ? fetching.lookup : noList, isLookup);
-  const list = lookup.state.status === 'data' ? lookup.state.data : null;
+  const [keepLookup] = useState(() => answerKeeping(`${report}/lookup`));
+  // The filter of the request out now, which a kept answer to it was asked with too.
+  const askedNow = useRef<AskedFilter | null>(null);
+  const [keepResult] = useState(() =>
+    answerKeeping(`${report}/result`, (data) => ({ data, asked: askedNow.current })),
+  );
+
+  const lookup = useLoader<L[]>(isLookup ? fetching.lookup : noList, isLookup, keepLookup);
+  const fresh = lookup.state.status === 'data' ? lookup.state.data : null;
+  // The list shown: the fetched one, else a kept one while the fetch is out or failed.
+  const lookupShown = shown(lookup.state, lookup.kept);
+  const list = lookupShown?.data ?? null;
   const items: DropdownItem[] = useMemo(
     () => (list && isLookup ? cleanItems(fetching.getDropDownMenuItems(list)) : []),
-    // The items follow the fetched list only.
+    // The items follow the shown list only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [list],
   );
@@ -51,28 +84,55 @@ export function useReportLoaders<T, L>(fetching: Fetching<T, L>, filter: ReportF
   const { changedDropDownItem } = filter;
   const listed = chosen !== null && items.some((i) => i.value === chosen);
   useEffect(() => {
-    if (list && chosen !== null && !listed) changedDropDownItem(null);
-  }, [list, chosen, listed, changedDropDownItem]);
+    if (fresh && chosen !== null && !listed) changedDropDownItem(null);
+  }, [fresh, chosen, listed, changedDropDownItem]);
 
-  const complete =
+  const filled =
     fetching.variant === 'none' ||
     (from !== '' && to !== '' && (fetching.variant === 'dates' || listed));
+  // The report is asked for once the list it is chosen from has come; a kept list serves only
+  // once its own request has failed, so a refresh still asks for the list first.
+  const listReady = !isLookup || fresh !== null || lookup.state.status === 'error';
+  const complete = filled && listReady;
 
-  const result = useLoader<Answered<T>>(() => {
-    const asked: AskedFilter = {
-      from,
-      to,
-      id: chosen,
-      choice: items.find((i) => i.value === chosen)?.label ?? '',
-    };
-    const answered = (data: T) => ({ data, asked });
-    if (fetching.variant === 'none') return fetching.fetch().then(answered);
-    if (fetching.variant === 'dates') return fetching.fetch({ from, to }).then(answered);
-    return fetching.fetch({ from, to, id: chosen as string }).then(answered);
-  }, complete);
-  const answer = complete && result.state.status === 'data' ? result.state.data : null;
-  const data = answer ? answer.data : null;
-  const asked = answer ? answer.asked : null;
+  const result = useLoader<Answered<T>>(
+    () => {
+      const asked: AskedFilter = {
+        from,
+        to,
+        id: chosen,
+        choice: items.find((i) => i.value === chosen)?.label ?? '',
+      };
+      // A kept answer to this request belongs to the same filter.
+      askedNow.current = asked;
+      const answered = (data: T) => ({ data, asked });
+      if (fetching.variant === 'none') return fetching.fetch().then(answered);
+      if (fetching.variant === 'dates') return fetching.fetch({ from, to }).then(answered);
+      return fetching.fetch({ from, to, id: chosen as string }).then(answered);
+    },
+    complete,
+    keepResult,
+  );
+  // While the list is fetched again, the figures last shown for the same choice stay.
+  const resultShown = complete
+    ? shown(result.state, result.kept)
+    : filled && result.kept
+      ? { data: result.kept.data, kept: { fetchedAt: result.kept.fetchedAt, offline: false } }
+      : null;
+  const data = resultShown ? resultShown.data.data : null;
+  const asked = resultShown ? resultShown.data.asked : null;
+  const figures = resultShown?.kept ?? null;
+  const listKept = lookupShown?.kept ?? null;
+  const keptSource = figures ?? (data === null ? listKept : null);
+  const refreshing =
+    result.state.status === 'loading' || (isLookup && lookup.state.status === 'loading');
+  const kept: KeptNotice | null = keptSource
+    ? {
+        fetchedAt: keptSource.fetchedAt,
+        offline: keptSource.offline || (listKept?.offline ?? false),
+        refreshing: !keptSource.offline && !(listKept?.offline ?? false) && refreshing,
+      }
+    : null;
 
   // In a lookup screen the result loader leaves with the lookup reload and comes back with a
   // fetch of its own, so it is not asked (its answer would always be dropped).
@@ -81,5 +141,19 @@ export function useReportLoaders<T, L>(fetching: Fetching<T, L>, filter: ReportF
     reload();
   }, [reload]);
 
-  return { lookup, items, complete, result, data, asked, refresh, retry: reload };
+  return {
+    lookup,
+    /** The lookup list is on screen, fetched or kept. */
+    listShown: list !== null,
+    items,
+    complete,
+    /** The filter is complete and figures for it are shown or asked for. */
+    filled,
+    result,
+    data,
+    asked,
+    kept,
+    refresh,
+    retry: reload,
+  };
 }

@@ -16,6 +16,7 @@ import {
 import { FadeAnimation } from '../Animation/FadeAnimation';
 import { LogoCircle } from '../widgets/logo_circle';
 import type { LoginResponse } from '../model/response/login_response';
+import { keptSignedIn } from '../kept/kept_session';
 import { sendLoginRequest } from '../repository/login_repository';
 import {
   FetchFailure,
@@ -147,6 +148,8 @@ export function LoginPage() {
       Common.showToast(t('error_title'));
       return;
     }
+    // Figures kept under another user go before this one's first report.
+    await keptSignedIn(userName);
     MyNavigator.goToHome();
   };
 

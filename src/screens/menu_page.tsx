@@ -2,6 +2,7 @@ import { Icon as MaterialIcons } from '../widgets/icons';
 import { useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { KeepFiguresChoice } from '../kept/menu_keep_figures';
 import { AppLockChoice } from '../lock/menu_app_lock';
 import { primaryColor, white } from '../utils/colors';
 import { fonts } from '../utils/fonts';
@@ -88,6 +89,7 @@ export function MenuScreen() {
       </Pressable>
       <LanguageChoice />
       <AppLockChoice />
+      <KeepFiguresChoice />
       <View style={{ flex: 2 }} />
       <LogoutOverlay visible={overlay} onClose={() => setOverlay(false)} />
     </View>

@@ -15,6 +15,8 @@ export type ShareSource<R> = {
   /** The From and To date texts the shown answer was fetched with. */
   from?: string;
   to?: string;
+  /** When kept figures were fetched (ms since 1970); fresh ones have none. */
+  asOf?: number;
   view: ResultView<R>;
 };
 
@@ -124,6 +126,8 @@ export function shareDocument<R>(
   if (source.chosen) filter.push({ label: t(source.chosen.label), value: source.chosen.value });
   if (source.from !== undefined) filter.push(dated(t('From'), source.from));
   if (source.to !== undefined) filter.push(dated(t('To'), source.to));
+  if (source.asOf !== undefined)
+    filter.push({ label: t('share_as_of'), value: madeText(new Date(source.asOf)) });
   const summary = view.summary ?? [];
   const columns = view.columns ? columnsOf(view.columns) : [];
   // A table needs its columns: a sheet without a declaration is all summary.
