@@ -15,6 +15,14 @@ export function keysAsTexts() {
   Translations.resetForTests(async () => ({}));
 }
 
+/** The English language file, as a user reads the screens. */
+export function englishTexts() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a JSON file, read as it is
+  const en = require('../assets/locale/language_en.json') as Record<string, string>;
+  Translations.resetForTests(async () => en);
+  Translations._localizedValues = en;
+}
+
 export function resetSecureStore() {
   secure.__store.clear();
   secure.__failing.read = secure.__failing.write = secure.__failing.remove = false;
