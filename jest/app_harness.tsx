@@ -17,7 +17,6 @@ export function keysAsTexts() {
 
 /** The English language file, as a user reads the screens. */
 export function englishTexts() {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a JSON file, read as it is
   const en = require('../assets/locale/language_en.json') as Record<string, string>;
   Translations.resetForTests(async () => en);
   Translations._localizedValues = en;

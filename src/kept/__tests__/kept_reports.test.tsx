@@ -168,7 +168,8 @@ describe('a report with a kept answer', () => {
 describe('a lookup report', () => {
   const SAVES = { body: [{ Key: 1, Value: 'Box' }] };
   const GROUPS = { body: [{ Statement: 'Sales', Total: 5, StokeMove: [] }] };
-  const serve = (saves: Answer, groups: Answer) =>
+  type Served = Answer | (() => Answer | Promise<Answer>);
+  const serve = (saves: Served, groups: Served) =>
     recordFetch(
       routes({
         'api/ReportServices/GetSaves': saves,
