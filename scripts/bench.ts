@@ -397,6 +397,30 @@ const SCROLL = `(async ({ frames, step }) => {
   return { budget, dropped: late / slots, longest: Math.max(0, ...tasks), extentAtOpen, extentAtEnd: list.scrollHeight, scrolled: list.scrollTop };
 })`;
 
+/**
+ * Notes the app's own keeping of an answer in the page: from the request's HMAC (the first
+ * step of a write) to the commit of the sealed entry, and when the pointer last went down.
+ */
+const WATCH_KEEPING = `(() => {
+  window.__keeps = [];
+  let started = 0;
+  document.addEventListener('pointerdown', () => { window.__down = performance.now(); }, { capture: true });
+  const sign = SubtleCrypto.prototype.sign;
+  SubtleCrypto.prototype.sign = function (...args) { started = performance.now(); return sign.apply(this, args); };
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (...args) {
+    const req = put.apply(this, args);
+    if (this.name === 'answers') {
+      const start = started;
+      this.transaction.addEventListener('complete', () => window.__keeps.push({ start, end: performance.now() }));
+    }
+    return req;
+  };
+})()`;
+
+/** Keeping off, as before kept answers: each opening is timed over the network. */
+const KEEPING_OFF = `localStorage.setItem('keep_figures', 'off')`;
+
 /** The first rows' times, as their frame starts and once it is drawn. */
 type Clock = { frame: number; drawn: number };
 
@@ -482,6 +506,7 @@ type RowTimes = { clients: Clock; plainClients: Clock; sales: Clock; plainSales:
 async function firstRows(browser: Browser, scale: number, salesCount: number, scroll: boolean) {
   return withService(scale, async () => {
     const context = await browser.newContext(phone);
+    await context.addInitScript(KEEPING_OFF);
     try {
       const page = await context.newPage();
       await signIn(page);
@@ -518,6 +543,79 @@ async function firstRows(browser: Browser, scale: number, salesCount: number, sc
       const plainSales = await timed(5, () => tapToRows(plain, '#show'));
       const times: RowTimes = { clients, plainClients, sales, plainSales };
       return { times, scrolled, heapMb: heap.usedSize / 1024 / 1024 };
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+const CLIENTS_PATH = 'api/ReportServices/Order/Descending/GetClientsAccount';
+
+/**
+ * 10,000 clients kept on the device: their rows opened from the store (the request left
+ * unanswered) against the first rows of the same answer handed over at once from memory with
+ * keeping off; and the app's keeping of that answer (HMAC, seal, write) against JSON.parse of it.
+ */
+async function keptBenchmarks(browser: Browser) {
+  return withService(10_000 / 150, async () => {
+    const context = await browser.newContext(phone);
+    await context.addInitScript(WATCH_KEEPING);
+    try {
+      const page = await context.newPage();
+      await signIn(page);
+      let answer: { body: Buffer; contentType: string } | null = null;
+      let hold = false;
+      await page.route(`**/${CLIENTS_PATH}`, async (route) => {
+        if (hold) return; // never answered: only the kept rows can show
+        if (!answer) {
+          const got = await route.fetch();
+          answer = { body: await got.body(), contentType: got.headers()['content-type'] };
+        }
+        await route.fulfill({ status: 200, body: answer.body, contentType: answer.contentType });
+      });
+      const first = await tapToRows(page, '[data-testid="tile-clientAccount"]');
+      await page.waitForFunction('window.__keeps.length === 1', null, { timeout: 30_000 });
+      const [keep] = (await page.evaluate('window.__keeps')) as { start: number; end: number }[];
+      const down = (await page.evaluate('window.__down')) as number;
+
+      hold = true;
+      const kept = await timed(5, async () => {
+        await leaveReport(page);
+        return tapToRows(page, '[data-testid="tile-clientAccount"]');
+      });
+      await leaveReport(page);
+
+      // Keeping off (the switch removes what was kept); the answer comes from memory at once.
+      await page.getByTestId('menu-button').tap();
+      await page.waitForTimeout(400);
+      await page.getByRole('switch').tap();
+      await page.getByTestId('menu-close').tap();
+      await page.waitForTimeout(400);
+      hold = false;
+      const fresh = await timed(5, async (i) => {
+        if (i > 0) await leaveReport(page);
+        return tapToRows(page, '[data-testid="tile-clientAccount"]');
+      });
+
+      const text = (answer as { body: Buffer } | null)?.body.toString('utf8') ?? '[]';
+      const parseMs = (await page.evaluate((t) => {
+        const times: number[] = [];
+        for (let i = 0; i < 7; i++) {
+          const start = performance.now();
+          JSON.parse(t);
+          times.push(performance.now() - start);
+        }
+        return times.sort((a, b) => a - b)[3];
+      }, text)) as number;
+      return {
+        first,
+        kept,
+        fresh,
+        keepMs: keep.end - keep.start,
+        keepAfterRowsMs: keep.start - down - first.drawn,
+        parseMs,
+        answerKb: Buffer.byteLength(text) / 1024,
+      };
     } finally {
       await context.close();
     }
@@ -816,6 +914,25 @@ async function browserBenchmarks(executablePath: string) {
       report('scroll.frame_budget', s.budget, 'ms', 'info', true);
     }
     report('heap.after_10000_clients', large.heapMb, 'MB', 'info', true);
+
+    const k = await keptBenchmarks(browser);
+    const keptRatio = k.kept.drawn / k.fresh.drawn;
+    report('kept.clients_10000_vs_fresh_in_memory', keptRatio, 'x', '<= 1.2x', keptRatio <= 1.2);
+    report('kept.clients_10000_ms', k.kept.drawn, 'ms', 'info', true);
+    report('kept.clients_10000_fresh_in_memory_ms', k.fresh.drawn, 'ms', 'info', true);
+    report('kept.clients_10000_over_network_ms', k.first.drawn, 'ms', 'info', true);
+    const keepRatio = k.keepMs / k.parseMs;
+    report('kept.keep_vs_json_parse', keepRatio, 'x', '<= 1x', keepRatio <= 1);
+    report('kept.keep_ms', k.keepMs, 'ms', 'info', true);
+    report('kept.json_parse_ms', k.parseMs, 'ms', 'info', true);
+    report('kept.answer_kb', k.answerKb, 'KB', 'info', true);
+    report(
+      'kept.keep_starts_after_rows_drawn',
+      k.keepAfterRowsMs,
+      'ms',
+      '> 0 ms',
+      k.keepAfterRowsMs > 0,
+    );
 
     const pdf = await pdfReady(browser);
     report('share.pdf_10000_clients_to_ready_document', pdf.ms, 'ms', '<= 1000 ms', pdf.ms <= 1000);
