@@ -2,6 +2,7 @@ import { getRandomBytesAsync } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 import * as SQLite from 'expo-sqlite';
 
+import { sharedPromise } from '../utils/shared_promise';
 import type { KeptBackend, KeptEntry } from './kept_types';
 
 // Phones keep answers in a SQLite database encrypted whole by SQLCipher (the config plugin's
@@ -67,17 +68,8 @@ async function openDatabase(): Promise<SQLite.SQLiteDatabase> {
   }
 }
 
-let dbPromise: Promise<SQLite.SQLiteDatabase> | null = null;
-
-function database(): Promise<SQLite.SQLiteDatabase> {
-  if (!dbPromise) {
-    dbPromise = openDatabase();
-    dbPromise.catch(() => {
-      dbPromise = null;
-    });
-  }
-  return dbPromise;
-}
+const opened = sharedPromise(openDatabase);
+const database = () => opened.get();
 
 type Row = { bytes: unknown; content_type: string | null; fetched_at: number };
 
@@ -126,8 +118,8 @@ export const keptBackend: KeptBackend = {
   },
 
   async clear() {
-    const open = dbPromise;
-    dbPromise = null;
+    const open = opened.peek();
+    opened.reset();
     if (open) await (await open.catch(() => null))?.closeAsync().catch(() => undefined);
     await SQLite.deleteDatabaseAsync(DB_NAME).catch(() => undefined);
     await SecureStore.deleteItemAsync(KEY_NAME, keyOptions);
@@ -149,5 +141,5 @@ export const keptBackend: KeptBackend = {
 
 /** Tests only: forget the open database, as a new start of the app would. */
 export function closeKeptStoreForTests() {
-  dbPromise = null;
+  opened.reset();
 }

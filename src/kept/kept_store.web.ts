@@ -1,3 +1,4 @@
+import { sharedPromise } from '../utils/shared_promise';
 import type { KeptBackend, KeptEntry } from './kept_types';
 
 // The web keeps answers in IndexedDB, each sealed with AES-GCM under a key the page can use but
@@ -27,11 +28,9 @@ function subtle(): SubtleCrypto {
   return s;
 }
 
-let dbPromise: Promise<IDBDatabase> | null = null;
-
-function openDb(): Promise<IDBDatabase> {
-  if (!dbPromise) {
-    dbPromise = new Promise<IDBDatabase>((resolve, reject) => {
+const database = sharedPromise(
+  () =>
+    new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open(DB_NAME, 1);
       req.onupgradeneeded = () => {
         req.result.createObjectStore(KEYS);
@@ -40,13 +39,8 @@ function openDb(): Promise<IDBDatabase> {
       };
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
-    });
-    dbPromise.catch(() => {
-      dbPromise = null;
-    });
-  }
-  return dbPromise;
-}
+    }),
+);
 
 /** Runs `op` in one transaction over `stores`; resolves with what it returned once committed. */
 async function inTransaction<T>(
@@ -54,7 +48,7 @@ async function inTransaction<T>(
   mode: IDBTransactionMode,
   op: (tx: IDBTransaction) => T | (() => T),
 ): Promise<T> {
-  const db = await openDb();
+  const db = await database.get();
   return new Promise<T>((resolve, reject) => {
     const tx = db.transaction(stores, mode);
     const made = op(tx);
@@ -68,18 +62,9 @@ function got<T>(req: IDBRequest): () => T {
   return () => req.result as T;
 }
 
-let keysPromise: Promise<Keys> | null = null;
-
 /** The two keys, made on first use and stored only if no other tab stored its own first. */
-function keys(): Promise<Keys> {
-  if (!keysPromise) {
-    keysPromise = loadOrMakeKeys();
-    keysPromise.catch(() => {
-      keysPromise = null;
-    });
-  }
-  return keysPromise;
-}
+const keyPair = sharedPromise(() => loadOrMakeKeys());
+const keys = () => keyPair.get();
 
 async function loadOrMakeKeys(): Promise<Keys> {
   const s = subtle();
@@ -212,7 +197,7 @@ export const keptBackend: KeptBackend = {
   },
 
   async clear() {
-    keysPromise = null;
+    keyPair.reset();
     await inTransaction([KEYS, ANSWERS, META], 'readwrite', (tx) => {
       for (const name of [KEYS, ANSWERS, META]) tx.objectStore(name).clear();
     });
@@ -240,6 +225,6 @@ export const keptBackend: KeptBackend = {
 
 /** Tests only: forget the open database so a fresh fake IndexedDB can be used. */
 export function resetKeptStoreForTests() {
-  dbPromise = null;
-  keysPromise = null;
+  database.reset();
+  keyPair.reset();
 }

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { NATIVE_DRIVER } from '../Animation/native_driver';
-import { MIN_TARGET } from '../utils/a11y';
-import { errorRed, grey100, grey800, primaryColor, white } from '../utils/colors';
+import { grey100, grey800, primaryColor, white } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 import { dateText } from './date_text';
+import { RetryButton } from './no_connection_panel';
 import type { KeptNotice } from './use_report_loaders';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
@@ -59,15 +59,7 @@ export function KeptLine({ notice, onRetry }: { notice: KeptNotice | null; onRet
     return (
       <View style={styles.banner} testID="offline-banner" accessibilityLiveRegion="polite">
         <Text style={styles.bannerText}>{t('offline_as_of').replace('{time}', when)}</Text>
-        <Pressable
-          style={styles.retry}
-          onPress={onRetry}
-          testID="retry"
-          accessibilityRole="button"
-          accessibilityLabel="Retry"
-        >
-          <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
+        <RetryButton onRetry={onRetry} style={styles.retry} />
       </View>
     );
   }
@@ -102,13 +94,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   bannerText: { flex: 1, color: white, fontFamily: fonts.regular, fontSize: 13 },
-  retry: {
-    backgroundColor: errorRed,
-    borderRadius: 4,
-    paddingHorizontal: 16,
-    minHeight: MIN_TARGET,
-    justifyContent: 'center',
-    marginLeft: 8,
-  },
-  retryText: { color: white, fontSize: 14, fontFamily: fonts.semiBold },
+  retry: { marginTop: 0, marginLeft: 8 },
 });

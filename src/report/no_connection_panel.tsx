@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { forgetKeptAnswers } from '../kept/kept_answers';
 import { FetchFailure } from '../repository/transport';
@@ -23,16 +23,23 @@ export function NoConnectionPanel({ onRetry }: { onRetry: () => void }) {
         resizeMode="contain"
       />
       <Text style={styles.text}>No Internet Connection</Text>
-      <Pressable
-        style={styles.retry}
-        onPress={onRetry}
-        testID="retry"
-        accessibilityRole="button"
-        accessibilityLabel="Retry"
-      >
-        <Text style={styles.retryText}>Retry</Text>
-      </Pressable>
+      <RetryButton onRetry={onRetry} />
     </View>
+  );
+}
+
+/** The red "Retry", the same in every language. */
+export function RetryButton({ onRetry, style }: { onRetry: () => void; style?: ViewStyle }) {
+  return (
+    <Pressable
+      style={[styles.retry, style]}
+      onPress={onRetry}
+      testID="retry"
+      accessibilityRole="button"
+      accessibilityLabel="Retry"
+    >
+      <Text style={styles.retryText}>Retry</Text>
+    </Pressable>
   );
 }
 

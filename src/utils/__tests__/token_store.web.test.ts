@@ -1,50 +1,17 @@
 import { webcrypto } from 'node:crypto';
-import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
-import { TextDecoder as NodeTextDecoder, TextEncoder as NodeTextEncoder } from 'node:util';
 
+import { storedRecords as recordsOf, withWebStores } from '../../../jest/web_store_env';
 import { HTTPS_REQUIRED, resetTokenStoreForTests, tokenStore } from '../token_store.web';
 
 // The web keeps the token encrypted under a key the page can use but not read out.
-const g = globalThis as unknown as Record<string, unknown>;
-const saved = { crypto: g.crypto, TextEncoder: g.TextEncoder, TextDecoder: g.TextDecoder };
-
-beforeAll(() => {
-  Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
-  // The test environment lacks structuredClone, which the in-memory IndexedDB needs.
-  // Node's own clone (it carries a CryptoKey), through a message port.
-  g.structuredClone ??= (v: unknown) => {
-    const { port1, port2 } = new MessageChannel();
-    port2.postMessage(v);
-    const copy = receiveMessageOnPort(port1)?.message;
-    port1.close();
-    port2.close();
-    return copy;
-  };
-  g.TextEncoder ??= NodeTextEncoder;
-  g.TextDecoder ??= NodeTextDecoder;
-});
-afterAll(() => {
-  Object.defineProperty(globalThis, 'crypto', { value: saved.crypto, configurable: true });
-});
 
 beforeEach(() => {
   jest.useRealTimers();
-  // A fresh database per test.
-  g.indexedDB = new (jest.requireActual('fake-indexeddb').IDBFactory)();
-  resetTokenStoreForTests();
 });
+// A fresh database per test.
+withWebStores(resetTokenStoreForTests);
 
-async function storedRecords(): Promise<unknown[]> {
-  const db = await new Promise<IDBDatabase>((resolve, reject) => {
-    const req = indexedDB.open('quarvel', 1);
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-  return new Promise((resolve) => {
-    const req = db.transaction('secure').objectStore('secure').getAll();
-    req.onsuccess = () => resolve(req.result);
-  });
-}
+const storedRecords = () => recordsOf('quarvel', 'secure');
 
 test('write, has, read, remove; an empty token is still a stored token', async () => {
   expect(await tokenStore.has('UserLoged')).toBe(false);
