@@ -1,3 +1,4 @@
+import { Blob as NodeBlob } from 'node:buffer';
 import { webcrypto } from 'node:crypto';
 import { TextDecoder as NodeTextDecoder, TextEncoder as NodeTextEncoder } from 'node:util';
 import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
@@ -7,7 +8,7 @@ import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 const g = globalThis as unknown as Record<string, unknown>;
 
 export function withWebStores(onFresh: () => void) {
-  const saved = { crypto: g.crypto };
+  const saved = { crypto: g.crypto, Blob: g.Blob };
   beforeAll(() => {
     Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
     // The test environment lacks structuredClone, which the in-memory IndexedDB needs: Node's
@@ -20,11 +21,14 @@ export function withWebStores(onFresh: () => void) {
       port2.close();
       return copy;
     };
+    // Node's own Blob, which its clone carries (the page's stores keep sealed answers as Blobs).
+    g.Blob = NodeBlob;
     g.TextEncoder ??= NodeTextEncoder;
     g.TextDecoder ??= NodeTextDecoder;
   });
   afterAll(() => {
     Object.defineProperty(globalThis, 'crypto', { value: saved.crypto, configurable: true });
+    g.Blob = saved.Blob;
   });
   beforeEach(() => {
     g.indexedDB = new (jest.requireActual('fake-indexeddb').IDBFactory)();

@@ -409,10 +409,12 @@ const WATCH_KEEPING = `(() => {
   SubtleCrypto.prototype.sign = function (...args) { started = performance.now(); return sign.apply(this, args); };
   const put = IDBObjectStore.prototype.put;
   IDBObjectStore.prototype.put = function (...args) {
+    const at = performance.now();
     const req = put.apply(this, args);
     if (this.name === 'answers') {
       const start = started;
-      this.transaction.addEventListener('complete', () => window.__keeps.push({ start, end: performance.now() }));
+      const cloned = performance.now() - at;
+      this.transaction.addEventListener('complete', () => window.__keeps.push({ start, end: performance.now(), cloned }));
     }
     return req;
   };
@@ -575,7 +577,8 @@ async function keptBenchmarks(browser: Browser) {
       });
       const first = await tapToRows(page, '[data-testid="tile-clientAccount"]');
       await page.waitForFunction('window.__keeps.length === 1', null, { timeout: 30_000 });
-      const [keep] = (await page.evaluate('window.__keeps')) as { start: number; end: number }[];
+      type Keep = { start: number; end: number; cloned: number };
+      const [keep] = (await page.evaluate('window.__keeps')) as Keep[];
       const down = (await page.evaluate('window.__down')) as number;
 
       hold = true;
@@ -612,6 +615,7 @@ async function keptBenchmarks(browser: Browser) {
         kept,
         fresh,
         keepMs: keep.end - keep.start,
+        keepClonedMs: keep.cloned,
         keepAfterRowsMs: keep.start - down - first.drawn,
         parseMs,
         answerKb: Buffer.byteLength(text) / 1024,
@@ -924,6 +928,7 @@ async function browserBenchmarks(executablePath: string) {
     const keepRatio = k.keepMs / k.parseMs;
     report('kept.keep_vs_json_parse', keepRatio, 'x', '<= 1x', keepRatio <= 1);
     report('kept.keep_ms', k.keepMs, 'ms', 'info', true);
+    report('kept.keep_handed_to_indexeddb_ms', k.keepClonedMs, 'ms', 'info', true);
     report('kept.json_parse_ms', k.parseMs, 'ms', 'info', true);
     report('kept.answer_kb', k.answerKb, 'KB', 'info', true);
     report(

@@ -12,14 +12,16 @@ const META = 'meta';
 const AES_ID = 'aes';
 const HMAC_ID = 'hmac';
 
+// The sealed answer is stored as a Blob: the page hands IndexedDB a reference, not a copy made
+// on its own thread.
 type Stored = {
   id: string;
   seq: number;
   size: number;
   iv: Uint8Array<ArrayBuffer>;
-  data: ArrayBuffer;
+  data: Blob;
 };
-type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
+type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer | Blob };
 type Keys = { aes: CryptoKey; hmac: CryptoKey };
 
 function subtle(): SubtleCrypto {
@@ -115,7 +117,7 @@ async function unseal(id: string, sealed: Sealed, k: Keys): Promise<Uint8Array> 
   const plain = await subtle().decrypt(
     { name: 'AES-GCM', iv: sealed.iv, additionalData: encode(id) },
     k.aes,
-    sealed.data,
+    sealed.data instanceof Blob ? await sealed.data.arrayBuffer() : sealed.data,
   );
   return new Uint8Array(plain);
 }
@@ -179,7 +181,8 @@ export const keptBackend: KeptBackend = {
           first = false;
           seq = c ? (c.value as Stored).seq + 1 : 1;
           total = entry.bytes.length;
-          st.put({ id, seq, size: entry.bytes.length, ...sealed } satisfies Stored);
+          const data = new Blob([sealed.data]);
+          st.put({ id, seq, size: entry.bytes.length, iv: sealed.iv, data } satisfies Stored);
         }
         if (!c) return;
         const row = c.value as Stored;

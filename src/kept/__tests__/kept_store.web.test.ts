@@ -10,7 +10,7 @@ withWebStores(resetKeptStoreForTests);
 const REQUEST = 'https://reports.example/api/ReportServices/GetSalesMovement\n{"StoreId":"3"}';
 const ANSWER = '{"Moves":[{"Name":"سكر"}]}';
 const answer = () => ({ bytes: new TextEncoder().encode(ANSWER), contentType: null, fetchedAt: 5 });
-type Stored = { id: string; seq: number; size: number; iv: Uint8Array; data: ArrayBuffer };
+type Stored = { id: string; seq: number; size: number; iv: Uint8Array; data: Blob };
 
 describe('the web store', () => {
   backendContract(() => keptBackend);
@@ -19,12 +19,13 @@ describe('the web store', () => {
     await keptBackend.write(REQUEST, answer(), 1000);
     await keptBackend.writeOwner('demo');
     const [stored] = (await storedRecords('quarvel_kept', 'answers')) as Stored[];
-    const text = (b: ArrayBuffer | Uint8Array) => Buffer.from(b as ArrayBuffer).toString('latin1');
-    const all = JSON.stringify(stored) + text(stored.data);
+    const sealed = Buffer.from(await stored.data.arrayBuffer()).toString('latin1');
+    const all = JSON.stringify(stored) + sealed;
     for (const secret of ['GetSalesMovement', 'StoreId', 'Moves', 'demo'])
       expect(all).not.toContain(secret);
     expect(stored.id).toMatch(/^[0-9a-f]{64}$/);
-    expect(text(stored.data)).not.toContain(Buffer.from(ANSWER).toString('latin1'));
+    expect(sealed).not.toContain(Buffer.from(ANSWER).toString('latin1'));
+    expect(stored.data.size).toBeGreaterThan(ANSWER.length);
     const keys = (await storedRecords('quarvel_kept', 'keys')) as CryptoKey[];
     expect(keys.map((k) => [k.algorithm.name, k.extractable])).toEqual(
       expect.arrayContaining([
@@ -34,13 +35,14 @@ describe('the web store', () => {
     );
   });
 
-  const flip = (data: ArrayBuffer) => new Uint8Array(data).map((b) => b ^ 1).buffer;
+  const flip = async (data: Blob) =>
+    new Blob([new Uint8Array(await data.arrayBuffer()).map((b) => b ^ 1)]);
   it.each([
     // An altered seal stays where it was; a whole entry copied over another request's id.
-    ['altered', (mine: Stored) => ({ ...mine, data: flip(mine.data) }), REQUEST],
+    ['altered', async (mine: Stored) => ({ ...mine, data: await flip(mine.data) }), REQUEST],
     [
       'moved under another request',
-      (mine: Stored, other: Stored) => ({ ...mine, id: other.id }),
+      async (mine: Stored, other: Stored) => ({ ...mine, id: other.id }),
       'other',
     ],
   ])('drops an entry that is %s and reads on', async (_name, change, target) => {
@@ -49,7 +51,7 @@ describe('the web store', () => {
     const stored = (await storedRecords('quarvel_kept', 'answers')) as Stored[];
     const mine = stored.find((s) => s.seq === 1) as Stored;
     const other = stored.find((s) => s.seq === 2) as Stored;
-    await putRecord('quarvel_kept', 'answers', change(mine, other));
+    await putRecord('quarvel_kept', 'answers', await change(mine, other));
     expect(await keptBackend.read(target)).toBeNull();
     expect((await storedRecords('quarvel_kept', 'answers')).length).toBe(1);
   });
