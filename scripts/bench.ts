@@ -81,7 +81,8 @@ function decodeBenchmarks() {
  * the browser's) against JSON.parse of the same text. Interleaved, median of 7 after one warm-up.
  */
 async function keepingBenchmark() {
-  await import('fake-indexeddb/auto');
+  const { IDBFactory } = await import('fake-indexeddb');
+  globalThis.indexedDB = new IDBFactory();
   const { keptBackend } = await import('../src/kept/kept_store.web');
   const clients = makeCompany(1, 10_000 / 150).clients.slice(0, 10_000);
   const text = JSON.stringify(clients.map((c) => ClientsAccountResponse.toJson(c)));
