@@ -17,10 +17,17 @@ type SqlJsDatabase = {
   close(): void;
 };
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the plain-JS build, no wasm
-const initSqlJs = require('sql.js/dist/sql-asm.js') as () => Promise<{
-  Database: new () => SqlJsDatabase;
-}>;
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+const initSqlJs = require('sql.js/dist/sql-wasm.js') as (config: {
+  locateFile: (file: string) => string;
+}) => Promise<{ Database: new () => SqlJsDatabase }>;
+// The engine is compiled once per test file.
+let engine: ReturnType<typeof initSqlJs> | null = null;
+const sqlEngine = () =>
+  (engine ??= initSqlJs({
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a path, not a module
+    locateFile: (file) => require('path').join(__dirname, '../node_modules/sql.js/dist', file),
+  }));
 
 type File = { db: SqlJsDatabase; key: string | null };
 const files = new Map<string, File>();
@@ -116,7 +123,7 @@ export const openDatabaseAsync = jest.fn(async (name: string) => {
   if (failing.open) throw new Error('unable to open database file');
   let file = files.get(name);
   if (!file) {
-    const SQL = await initSqlJs();
+    const SQL = await sqlEngine();
     file = { db: new SQL.Database(), key: null };
     files.set(name, file);
   }

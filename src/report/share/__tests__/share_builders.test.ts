@@ -27,6 +27,7 @@ const ar: Record<string, string> = {
   total: 'المجموع',
   notes: 'ملاحظات',
   share_made: 'أُعدّ في',
+  share_as_of: 'الأرقام كما في',
   share_page: 'صفحة',
   share_of: 'من',
 };
@@ -70,6 +71,20 @@ describe('the printable document', () => {
     expect(html.match(/<table/g)).toHaveLength(1);
     expect(html).not.toMatch(/<script|<img src=x/);
     expect(bodyCells(html)[0][0]).toBe(escapeHtml(hostile));
+  });
+
+  test('kept figures say when they were fetched, in the PDF and the CSV alike', () => {
+    const doc = shareDocument(
+      { ...source([{ Name: 'x', Amount: 1 }]), asOf: new Date(2026, 2, 14, 10, 42).getTime() },
+      arabic,
+      'ar',
+      NOW,
+    );
+    expect(reportHtml(doc)).toContain('<li><b>الأرقام كما في:</b><bdi>3/14/2026 10:42</bdi></li>');
+    expect(reportCsv(doc)).toContain('الأرقام كما في');
+    expect(reportCsv(doc)).toContain('3/14/2026 10:42');
+    // Fresh figures say nothing of the kind.
+    expect(reportHtml(docOf([{ Name: 'x', Amount: 1 }]))).not.toContain('الأرقام كما في');
   });
 
   test('a chosen name from the service is escaped in the filter line too', () => {
