@@ -14,26 +14,38 @@ async function expensesFor(page: Page) {
   await expect(page.getByTestId('report-row').first()).toBeVisible();
 }
 
+/**
+ * The rows just shown were kept: without the service they stay under the offline banner, whose
+ * Retry brings fresh ones once it is back. With nothing kept, the panel says it.
+ */
 async function failThenRecover(page: Page, fault: (route: Route) => Promise<void> | void) {
   await page.route(EXPENSES, fault);
   await ui(page).showResult.tap();
-  await expect(page.getByTestId('no-connection')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('offline-banner')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('report-row').first()).toBeVisible();
+  await expect(page.getByTestId('no-connection')).toHaveCount(0);
   await expect(page.getByTestId('filter-from-text')).toHaveText('3/1/2025');
   await expect(page.getByTestId('filter-to-text')).toHaveText('3/31/2025');
+  // Another range, never fetched: nothing kept for it, the panel.
+  await pickDay(page, 'to', '2025-03-30');
+  await ui(page).showResult.tap();
+  await expect(page.getByTestId('no-connection')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('report-row')).toHaveCount(0);
+  await expect(page.getByTestId('offline-banner')).toHaveCount(0);
   await page.unroute(EXPENSES);
   await ui(page).retry.tap();
   await expect(page.getByTestId('report-row').first()).toBeVisible();
   await expect(page.getByTestId('total-card')).toBeVisible();
 }
 
-test('a refused connection: the panel, filter kept, Retry recovers once the service is back', async ({
+test('a refused connection: the kept rows under the offline banner or the panel, filter kept, Retry recovers once the service is back', async ({
   page,
 }) => {
   await expensesFor(page);
   await failThenRecover(page, (route) => route.abort('connectionrefused'));
 });
 
-test('a 500: the panel, then Retry recovers', async ({ page }) => {
+test('a 500: the kept rows or the panel, then Retry recovers', async ({ page }) => {
   await expensesFor(page);
   await failThenRecover(page, (route) =>
     route.fulfill({ status: 500, body: '{"message":"boom"}' }),

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { primaryInkColor, white, white30 } from '../utils/colors';
 import { fonts } from '../utils/fonts';
@@ -24,21 +24,32 @@ export function KeepFiguresChoice() {
       stop();
     };
   }, []);
+  // The whole row is the switch: one target as tall as a finger, named by its label; the
+  // platform's switch inside only shows the state.
   return (
-    <View style={styles.row}>
+    <Pressable
+      style={styles.row}
+      testID="menu-keep-figures"
+      role="switch"
+      accessibilityRole="switch"
+      accessibilityLabel={t('Keep_last_figures')}
+      accessibilityState={{ checked: on }}
+      aria-checked={on}
+      onPress={() => void setKeepingFigures(!on)}
+    >
       <View style={styles.iconRoom} />
       <Text style={styles.label}>{t('Keep_last_figures')}</Text>
       <View style={styles.gap} />
-      <Switch
-        testID="menu-keep-figures"
-        accessibilityLabel={t('Keep_last_figures')}
-        value={on}
-        onValueChange={(next) => void setKeepingFigures(next)}
-        trackColor={{ false: white30, true: white }}
-        thumbColor={on ? primaryInkColor : white}
-        ios_backgroundColor={white30}
-      />
-    </View>
+      <View aria-hidden pointerEvents="none" importantForAccessibility="no-hide-descendants">
+        <Switch
+          value={on}
+          tabIndex={-1}
+          trackColor={{ false: white30, true: white }}
+          thumbColor={on ? primaryInkColor : white}
+          ios_backgroundColor={white30}
+        />
+      </View>
+    </Pressable>
   );
 }
 

@@ -262,9 +262,9 @@ describe('what is kept goes', () => {
     const menu = render(<KeepFiguresChoice />);
     await settle();
     const toggle = () => screen.getByTestId('menu-keep-figures');
-    expect(toggle().props.value).toBe(true);
-    await act(async () => fireEvent(toggle(), 'valueChange', false));
-    expect(toggle().props.value).toBe(false);
+    expect(toggle().props.accessibilityState).toEqual({ checked: true });
+    await act(async () => fireEvent.press(toggle()));
+    expect(toggle().props.accessibilityState).toEqual({ checked: false });
     menu.unmount();
     expect(await offlineRows()).toEqual(GONE);
     await keepClients();
