@@ -5,7 +5,7 @@ import { chooseItem, opacityOf, openReport, pickDay, texts, ui } from './helpers
 // On a phone: a touch screen, and taps rather than clicks.
 test.use({ hasTouch: true, isMobile: true });
 
-test('sales movement: a store and two dates give the total and 20 rows; a 500 shows the panel, Retry recovers', async ({
+test('sales movement: a store and two dates give the total and 20 rows; a 500 keeps them under the offline banner, Retry recovers', async ({
   page,
 }) => {
   await openReport(page, 'moveSales');
@@ -29,10 +29,13 @@ test('sales movement: a store and two dates give the total and 20 rows; a 500 sh
     route.fulfill({ status: 500, body: '{}' }),
   );
   await ui(page).showResult.tap();
-  await expect(page.getByTestId('no-connection')).toBeVisible();
+  await expect(page.getByTestId('offline-banner')).toBeVisible();
+  await expect(page.getByTestId('report-row')).toHaveCount(20);
+  await expect(page.getByTestId('no-connection')).toHaveCount(0);
   await expect(page.getByTestId('filter-card')).toBeVisible();
   await page.unroute('**/api/ReportServices/GetSalesMovement');
   await ui(page).retry.tap();
+  await expect(page.getByTestId('offline-banner')).toHaveCount(0);
   await expect(page.getByTestId('report-row')).toHaveCount(20);
   await expect(page.getByTestId('filter-from-text')).toHaveText('3/1/2025');
 });
