@@ -37,7 +37,10 @@ async function keptFor<T>(
  * reload of the same request shows it without reading the store again. `shape` turns a record
  * read back into what the loader's fetch resolves with.
  */
-export function answerKeeping(scope: string, shape: (record: unknown) => unknown = (r) => r): Keeping {
+export function answerKeeping(
+  scope: string,
+  shape: (record: unknown) => unknown = (r) => r,
+): Keeping {
   let last: Held | null = null;
 
   const current = () =>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { answerKeeping } from '../kept/keeping';
 import { isOutage } from '../kept/outage';
@@ -62,11 +62,16 @@ export function useReportLoaders<T, L>(
   const isLookup = fetching.variant === 'lookup';
 
   const [keepLookup] = useState(() => answerKeeping(`${report}/lookup`));
-  // The filter of the request out now, which a kept answer to it was asked with too.
-  const askedNow = useRef<AskedFilter | null>(null);
-  const [keepResult] = useState(() =>
-    answerKeeping(`${report}/result`, (data) => ({ data, asked: askedNow.current })),
-  );
+  // A kept answer read back for the request out now was asked with that request's filter.
+  const [keepResult] = useState(() => {
+    let askedNow: AskedFilter | null = null;
+    return {
+      keeping: answerKeeping(`${report}/result`, (data) => ({ data, asked: askedNow })),
+      asking: (asked: AskedFilter) => {
+        askedNow = asked;
+      },
+    };
+  });
 
   const lookup = useLoader<L[]>(isLookup ? fetching.lookup : noList, isLookup, keepLookup);
   const fresh = lookup.state.status === 'data' ? lookup.state.data : null;
@@ -103,15 +108,14 @@ export function useReportLoaders<T, L>(
         id: chosen,
         choice: items.find((i) => i.value === chosen)?.label ?? '',
       };
-      // A kept answer to this request belongs to the same filter.
-      askedNow.current = asked;
+      keepResult.asking(asked);
       const answered = (data: T) => ({ data, asked });
       if (fetching.variant === 'none') return fetching.fetch().then(answered);
       if (fetching.variant === 'dates') return fetching.fetch({ from, to }).then(answered);
       return fetching.fetch({ from, to, id: chosen as string }).then(answered);
     },
     complete,
-    keepResult,
+    keepResult.keeping,
   );
   // While the list is fetched again, the figures last shown for the same choice stay.
   const resultShown = complete

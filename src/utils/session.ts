@@ -1,3 +1,4 @@
+import { forgetKept } from '../kept/kept_session';
 import { Common } from './common';
 import { debugLog } from './debug_log';
 import { messageOf } from './errors';
@@ -7,7 +8,7 @@ import { tokenStore } from './token_store';
 /**
  * The service refused `token`: unless a newer sign-in has stored another one meanwhile, the
  * session is over at once, the token gone (a reload then shows the login screen) and every
- * screen of it leading to the login screen.
+ * screen of it leading to the login screen. What it kept goes with it.
  */
 export async function tokenRefused(token: string): Promise<void> {
   try {
@@ -16,9 +17,11 @@ export async function tokenRefused(token: string): Promise<void> {
     debugLog(`token read failed: ${messageOf(e)}`);
   }
   sessionEnded();
+  const forgotten = forgetKept();
   try {
     await tokenStore.remove(Common.UserLoged);
   } catch (e) {
     debugLog(`token remove failed: ${messageOf(e)}`);
   }
+  await forgotten;
 }

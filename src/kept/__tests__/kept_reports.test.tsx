@@ -238,12 +238,18 @@ describe('what is kept goes', () => {
     expect(await offlineRows()).toEqual(GONE);
   });
 
-  test('on "sign in again" after a refused token', async () => {
+  test('when the service refuses the token, and on "sign in again"', async () => {
+    await keepClients();
+    recordFetch(routes({ [SUPPLIERS]: { status: 401, body: '{}' } }));
+    await renderScreen(ClientSupplierPage, undefined, 'en');
+    expect(screen.getByTestId('session-ended')).toBeTruthy();
+    secure.__store.set('UserLoged', 'tok2');
+    expect(await offlineRows()).toEqual(GONE);
     await keepClients();
     recordFetch(routes({ [SUPPLIERS]: { status: 401, body: '{}' } }));
     await renderScreen(ClientSupplierPage, undefined, 'en');
     await press('sign-in-again');
-    secure.__store.set('UserLoged', 'tok2');
+    secure.__store.set('UserLoged', 'tok3');
     expect(await offlineRows()).toEqual(GONE);
   });
 

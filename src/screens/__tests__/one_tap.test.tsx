@@ -90,7 +90,9 @@ test('logout confirmed twice logs out once: one removal, one login screen replac
   press('logout-confirm');
   await flush(600);
   expect(routeNames()).toEqual(['Login']);
-  expect(jest.mocked(SecureStore.deleteItemAsync)).toHaveBeenCalledTimes(1);
+  // One removal of the token (and one of the kept figures' key with them).
+  const removed = jest.mocked(SecureStore.deleteItemAsync).mock.calls.map(([key]) => key);
+  expect(removed).toEqual(['UserLoged', 'kept_answers_key']);
   const replaces = dispatched.mock.calls.filter(
     ([a]) => (a as { type?: string }).type === 'REPLACE',
   );
