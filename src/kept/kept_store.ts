@@ -100,6 +100,10 @@ export const keptBackend: KeptBackend = {
         entry.fetchedAt,
         entry.bytes.length,
       );
+      const sum = await db.getFirstAsync<{ total: number }>(
+        'SELECT coalesce(sum(size), 0) AS total FROM answers',
+      );
+      if ((sum?.total ?? 0) <= bound) return;
       // Newest first: whatever no longer fits under the bound goes, oldest first.
       const rows = await db.getAllAsync<{ key: string; size: number }>(
         'SELECT key, size FROM answers ORDER BY seq DESC',

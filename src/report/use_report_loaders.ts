@@ -126,7 +126,8 @@ export function useReportLoaders<T, L>(
   const data = resultShown ? resultShown.data.data : null;
   const asked = resultShown ? resultShown.data.asked : null;
   const figures = resultShown?.kept ?? null;
-  const listKept = lookupShown?.kept ?? null;
+  // A kept list is worth a word only once its own request has failed.
+  const listKept = lookupShown?.kept?.offline ? lookupShown.kept : null;
   const keptSource = figures ?? (data === null ? listKept : null);
   const refreshing =
     result.state.status === 'loading' || (isLookup && lookup.state.status === 'loading');
