@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TARGET } from '../utils/a11y';
@@ -14,6 +15,8 @@ type Props = {
   /** Lookup screens: the dropdown's hint, items and the chosen value. */
   dropdown?: { hint: string; items: DropdownItem[]; value: string | null };
   onShowResult: () => void;
+  /** Choices of the report's own over show_result (the comparison switch). */
+  extra?: ReactNode;
 };
 
 /**
@@ -21,7 +24,7 @@ type Props = {
  * stands left of From, where an Arabic reader meets From first; read from the left, the two
  * change places.
  */
-export function FilterCard({ filter, dropdown, onShowResult }: Props) {
+export function FilterCard({ filter, dropdown, onShowResult, extra }: Props) {
   const t = useText();
   const { from: fromText, to: toText, pick: onPick } = filter;
   const fromFirst = useLeftToRightReading();
@@ -61,6 +64,7 @@ export function FilterCard({ filter, dropdown, onShowResult }: Props) {
         {dateOf(order[1])}
       </View>
       <DatePresetRow chosen={filter.preset} onChoose={filter.choosePreset} />
+      {extra}
       <Pressable
         style={styles.show}
         onPress={onShowResult}

@@ -1,10 +1,13 @@
 import type { ReactElement } from 'react';
 
 import { moveSalesBody, type MoveSalesBody } from '../model/body/move_sales_body';
+import type { Decimal } from '../utils/decimal';
 import { totalText, type Summand, sumAmounts } from '../utils/format';
 import type { TextKey } from '../utils/translations';
 import type { ChartData } from './chart/chart_data';
 import type { RowDeclaration } from './columns';
+import type { CompareSettings } from './compare/compare_view';
+import { perAnswer } from './per_answer';
 import type { ResultView } from './report_list';
 import type { RowLayout } from './row_layout';
 import { ReportScreen, type Filter, type LookupSettings } from './report_screen';
@@ -28,9 +31,10 @@ export function listWithTotal<R>(
   rows: readonly R[],
   amountOf: (row: R) => Summand,
   drawn: RowsDrawn<R>,
+  sum: (rows: readonly R[]) => Decimal | undefined = (r) => sumAmounts(r.map(amountOf)),
 ): ResultView<R> {
   if (rows.length === 0) return plainList(rows, drawn);
-  const total = totalText(sumAmounts(rows.map(amountOf)));
+  const total = totalText(sum(rows));
   return {
     ...plainList(rows, drawn),
     header: <TotalCard total={total} />,
@@ -38,15 +42,39 @@ export function listWithTotal<R>(
   };
 }
 
-/** A list report's rows, and the chart drawn from them where it has one. */
-export type ListSettings<R> = RowsDrawn<R> & { chart?: (rows: R[]) => ChartData | undefined };
+/** A list report's rows, the chart drawn from them, and what it compares with the period before. */
+export type ListSettings<R> = RowsDrawn<R> & {
+  chart?: (rows: R[]) => ChartData | undefined;
+  compare?: Omit<CompareSettings<R[], R>, 'figures'>;
+};
 
 /** Makes a page's view once: its settings are fixed for the screen's life. */
-function listView<R>(settings: ListSettings<R>, amountOf?: (row: R) => Summand) {
+function listView<R>(settings: ListSettings<R>, sum?: ListTotal<R>) {
   return (rows: R[]): ResultView<R> => ({
-    ...(amountOf ? listWithTotal(rows, amountOf, settings) : plainList(rows, settings)),
+    ...(sum ? listWithTotal(rows, sum.amountOf, settings, sum.total) : plainList(rows, settings)),
     chart: settings.chart?.(rows),
   });
+}
+
+/** A list's total, summed once per answer: the total card and its comparison read the same. */
+type ListTotal<R> = {
+  amountOf: (row: R) => Summand;
+  total: (rows: readonly R[]) => Decimal | undefined;
+};
+
+function listTotal<R>(amountOf: (row: R) => Summand): ListTotal<R> {
+  return { amountOf, total: perAnswer((rows: readonly R[]) => sumAmounts(rows.map(amountOf))) };
+}
+
+function compareSettings<R>(
+  settings: ListSettings<R>,
+  sum?: ListTotal<R>,
+): CompareSettings<R[], R> | undefined {
+  if (!settings.compare) return undefined;
+  const figures = sum
+    ? (rows: R[]) => [{ label: 'total' as const, value: sum.total(rows) }]
+    : undefined;
+  return { ...settings.compare, figures };
 }
 
 /** A date-range report listing its lines under the total card (the store is sent as null). */
@@ -55,10 +83,20 @@ export function dateListPage<R>(
   fetch: (body: MoveSalesBody) => Promise<R[]>,
   settings: ListSettings<R> & { amountOf: (row: R) => Summand },
 ) {
-  const view = listView(settings, settings.amountOf);
+  const sum = listTotal(settings.amountOf);
+  const view = listView(settings, sum);
+  const compare = compareSettings(settings, sum);
   const fetchRange = (f: Omit<Filter, 'id'>) => fetch(moveSalesBody(null, f.from, f.to));
   return function DateListPage() {
-    return <ReportScreen variant="dates" titleKey={titleKey} fetch={fetchRange} view={view} />;
+    return (
+      <ReportScreen
+        variant="dates"
+        titleKey={titleKey}
+        fetch={fetchRange}
+        view={view}
+        compare={compare}
+      />
+    );
   };
 }
 
@@ -70,7 +108,10 @@ export function lookupListPage<R, L>(
   settings: ListSettings<R>,
 ) {
   const view = listView(settings);
+  const compare = compareSettings(settings);
   return function LookupListPage() {
-    return <ReportScreen {...lookup} titleKey={titleKey} fetch={fetch} view={view} />;
+    return (
+      <ReportScreen {...lookup} titleKey={titleKey} fetch={fetch} view={view} compare={compare} />
+    );
   };
 }

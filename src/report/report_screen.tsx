@@ -5,6 +5,9 @@ import { useText, type TextKey } from '../utils/translations';
 import { AppBar } from '../widgets/app_bar';
 import { useAfterFirstFrame } from './after_first_frame';
 import { ChartCard } from './chart/chart_card';
+import { CompareSwitch } from './compare/compare_switch';
+import { useComparedView, type CompareSettings } from './compare/compare_view';
+import { useComparison } from './compare/use_comparison';
 import { pickerLimits } from './date_text';
 import { DatePickerDialog } from './date_picker_dialog';
 import { FilterCard } from './filter_card';
@@ -38,6 +41,8 @@ type Common<T, R> = {
   paged?: boolean;
   /** A search field over the declared rows; off where the rows are read as one sheet. */
   search?: boolean;
+  /** The figures, chart and rows compared with the previous period, where the switch is on. */
+  compare?: CompareSettings<T, R>;
 };
 
 export type NoFilterProps<T, R> = Common<T, R> &
@@ -70,10 +75,17 @@ export function ReportScreen<T, L = unknown, R = unknown>(props: ReportScreenPro
     () => (loaders.data === null ? null : view(loaders.data)),
     [view, loaders.data],
   );
-  const searched = useRowSearch(viewed, props.search !== false);
+  const { comparison, retry: retryComparison } = useComparison(
+    props.compare !== undefined,
+    props,
+    loaders.data,
+    loaders.asked,
+  );
+  const compared = useComparedView(props.compare, comparison, retryComparison, viewed);
+  const searched = useRowSearch(compared.view, props.search !== false);
   const { shown, reset } = usePagedView(searched, paged === true, loaders.data);
   // Every row is shared, not only those the search or the load-more shows; kept ones say when.
-  const shared = useShareSource(props, loaders.asked, viewed);
+  const shared = useShareSource(props, loaders.asked, compared.shared);
   const asOf = loaders.kept?.fetchedAt;
   const share = useMemo(
     () => (shared && asOf !== undefined ? { ...shared, asOf } : shared),
@@ -117,7 +129,14 @@ export function ReportScreen<T, L = unknown, R = unknown>(props: ReportScreenPro
         : undefined;
     body = (
       <FilteredBody
-        card={<FilterCard filter={card} dropdown={dropdown} onShowResult={_onRefresh} />}
+        card={
+          <FilterCard
+            filter={card}
+            dropdown={dropdown}
+            onShowResult={_onRefresh}
+            extra={props.compare ? <CompareSwitch /> : null}
+          />
+        }
         state={resultState}
         result={shown}
         failure={failure}

@@ -4,12 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { moveSalesBody } from '../model/body/move_sales_body';
 import type { IncomeListResponse } from '../model/response/income_list_response';
 import { AutoSizeText } from '../report/auto_size_text';
-import { incomeChart } from '../report/chart/report_charts';
+import { INCOME_EXPENSE_KEYS, incomeChart } from '../report/chart/report_charts';
+import { incomeCompared } from '../report/compare/compare_charts';
+import type { CompareSettings } from '../report/compare/compare_view';
+import { perAnswer } from '../report/per_answer';
 import { declareRows } from '../report/columns';
 import { ReportScreen, type Filter, type ResultView } from '../report/report_screen';
 import { getIncomeList } from '../repository/income_list_repository';
 import { grey300, grey500, nearBlack, primaryColor } from '../utils/colors';
-import { plainAmount } from '../utils/format';
+import { decimalOfNumber } from '../utils/decimal';
+import { plainAmount, sumAmounts } from '../utils/format';
 import { fonts } from '../utils/fonts';
 import { useText, type TextKey } from '../utils/translations';
 
@@ -116,6 +120,29 @@ const renderLine = (line: IncomeLine) => <IncomeRow line={line} />;
 
 const fetchIncome = (f: Omit<Filter, 'id'>) => getIncomeList(moveSalesBody(null, f.from, f.to));
 
+const exact = (v: number | undefined) => (v === undefined ? undefined : decimalOfNumber(v));
+
+/** Compared: net sales, gross profit, the expenses the chart sums, and net profit. */
+const compare: CompareSettings<IncomeListResponse, IncomeLine> = {
+  figures: perAnswer((r: IncomeListResponse) => {
+    const deducted = INCOME_EXPENSE_KEYS.map((k) => r[k]).filter((v) => v !== undefined);
+    return [
+      { label: 'Net_sales', value: exact(r.key2) },
+      { label: 'Gross_profit', value: exact(r.key3) },
+      { label: 'chart_expenses', value: deducted.length === 0 ? undefined : sumAmounts(deducted) },
+      { label: 'Net_profit', value: exact(r.key4) },
+    ];
+  }),
+  chart: incomeCompared,
+  // The statement's lines carry their previous figures into a shared document only.
+  rows: {
+    rowsOf: incomeLines,
+    nameOf: (line) => line.key,
+    figureOf: (line) => exact(line.total ? line.Total : line.partial),
+    shown: false,
+  },
+};
+
 export function IncomeListPage() {
   const t = useText();
   const getListView = useCallback(
@@ -136,6 +163,7 @@ export function IncomeListPage() {
       fetch={fetchIncome}
       view={getListView}
       search={false}
+      compare={compare}
     />
   );
 }

@@ -5,9 +5,13 @@ import { moveSalesBody } from '../model/body/move_sales_body';
 import type { MoveSalesResponse } from '../model/response/move_sales_response';
 import type { ReportsListBean } from '../model/response/reports_list_bean';
 import { salesChart } from '../report/chart/report_charts';
+import { salesCompared } from '../report/compare/compare_charts';
+import type { CompareSettings } from '../report/compare/compare_view';
+import { perAnswer } from '../report/per_answer';
 import { storeLookup } from '../report/lookups';
 import { ReportScreen, type Filter, type ResultView } from '../report/report_screen';
 import { getSalesMovement } from '../repository/move_sales_repository';
+import { decimalOfNumber } from '../utils/decimal';
 import { plainAmount } from '../utils/format';
 import { useText } from '../utils/translations';
 import { MovementTile, salesLayout, salesRows } from '../widgets/movement_tile';
@@ -44,6 +48,16 @@ function getListViewData(response: MoveSalesResponse): ResultView<ReportsListBea
 
 const fetchSales = (f: Filter) => getSalesMovement(moveSalesBody(f.id, f.from, f.to));
 
+const compare: CompareSettings<MoveSalesResponse, ReportsListBean> = {
+  figures: perAnswer((r: MoveSalesResponse) => [
+    {
+      label: 'total',
+      value: r.TotalAmounts === undefined ? undefined : decimalOfNumber(r.TotalAmounts),
+    },
+  ]),
+  chart: salesCompared,
+};
+
 export function MoveSalesPage() {
   return (
     <ReportScreen
@@ -52,6 +66,7 @@ export function MoveSalesPage() {
       fetch={fetchSales}
       view={getListViewData}
       paged
+      compare={compare}
     />
   );
 }

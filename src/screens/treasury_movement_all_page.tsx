@@ -1,7 +1,9 @@
 import { treasuryKindsChart } from '../report/chart/report_charts';
+import { treasuryKindsCompared } from '../report/compare/compare_charts';
 import { lookupListPage } from '../report/list_reports';
 import { saveLookup } from '../report/lookups';
 import { getStockAllMovement } from '../repository/treasury_movment_repository';
+import { decimalOfNumber } from '../utils/decimal';
 import { treasuryKindList } from '../widgets/treasury_lines';
 
 /** A cash box's movements over a range, one line per kind with its total. */
@@ -9,5 +11,16 @@ export const TreasuryMovementAllPage = lookupListPage(
   'Movement_treasury_complex',
   saveLookup,
   (f) => getStockAllMovement({ saveId: f.id, from: f.from, to: f.to }),
-  { ...treasuryKindList, chart: treasuryKindsChart },
+  {
+    ...treasuryKindList,
+    chart: treasuryKindsChart,
+    compare: {
+      chart: treasuryKindsCompared,
+      rows: {
+        rowsOf: (kinds) => kinds,
+        nameOf: (kind) => kind.Statement ?? '',
+        figureOf: (kind) => (kind.Total === undefined ? undefined : decimalOfNumber(kind.Total)),
+      },
+    },
+  },
 );

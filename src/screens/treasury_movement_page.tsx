@@ -2,6 +2,7 @@ import type { StockMovmentResponse } from '../model/response/stock_movment_respo
 import { lookupListPage } from '../report/list_reports';
 import { saveLookup } from '../report/lookups';
 import { getStockMovement } from '../repository/treasury_movment_repository';
+import { sumAmounts } from '../utils/format';
 import { pushPage } from '../utils/my_navigator';
 import {
   TreasuryMovementTile,
@@ -21,5 +22,14 @@ export const TreasuryMovementPage = lookupListPage(
     columns: treasuryGroupRows,
     renderRow: (group) => <TreasuryMovementTile group={group} onOpen={() => open(group)} />,
     rowLayout: treasuryGroupLayout,
+    // Each group's entries summed, compared with the same statement's in the period before.
+    compare: {
+      rows: {
+        rowsOf: (groups) => groups,
+        nameOf: (group) => group.Statement ?? '',
+        figureOf: (group) => sumAmounts(group.StokeMove.map((e) => e.Price)),
+        figureLabel: 'total',
+      },
+    },
   },
 );

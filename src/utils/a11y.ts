@@ -43,9 +43,12 @@ export function dayLabel(day: Date, t: (key: TextKey) => string): string {
     .replace('{year}', String(day.getFullYear()));
 }
 
+/** A month's name in the app's language (0 is January). */
+export const monthName = (month: number, t: (key: TextKey) => string) => t(MONTHS[month]);
+
 /** A month of the calendar in the app's language: "March 2025". */
 export const monthLabel = (year: number, month: number, t: (key: TextKey) => string) =>
-  `${t(MONTHS[month])} ${year}`;
+  `${monthName(month, t)} ${year}`;
 
 /**
  * The name of a control whose shown text stays English in every language (the date dialog's

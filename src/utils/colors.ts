@@ -35,3 +35,5 @@ export const backdropColor = 'rgba(0,0,0,0.5)';
 /** The toast: black at 54 %. */
 export const toastColor = 'rgba(0,0,0,0.54)';
 export const shadowDim = 'rgba(0,0,0,0.25)';
+/** A dark amber that carries text (5.3:1 against white): a fall, beside the primary ink's rise. */
+export const amberInk = '#a15c00';

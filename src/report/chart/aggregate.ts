@@ -40,6 +40,15 @@ export function sumByKind<R>(
   kindOf: (row: R) => string | undefined,
   amountOf: (row: R) => number | undefined,
 ): ChartBar[] {
+  return withOthers(kindSums(rows, kindOf, amountOf));
+}
+
+/** The sum per kind, largest first, every kind its own bar. */
+export function kindSums<R>(
+  rows: readonly R[],
+  kindOf: (row: R) => string | undefined,
+  amountOf: (row: R) => number | undefined,
+): ChartBar[] {
   const sums = new Map<string | undefined, Acc>();
   for (const row of rows) {
     const name = kindOf(row);
@@ -49,16 +58,35 @@ export function sumByKind<R>(
     const amount = amountOf(row);
     if (amount !== undefined) add(acc, amount);
   }
-  const bars = largestFirst(
+  return largestFirst(
     [...sums].map(([kind, acc]) => namedBar(kind, total(acc), sumText(total(acc)))),
   );
+}
+
+/** With more than nine bars, the eight first and one "others" bar summing the rest. */
+export function withOthers(bars: ChartBar[]): ChartBar[] {
   if (bars.length <= SHOWN_KINDS + 1) return bars;
   const rest: Acc = { s: 0, c: 0 };
-  for (const bar of bars.slice(SHOWN_KINDS)) add(rest, bar.value);
+  const before: Acc = { s: 0, c: 0 };
+  let compared = false;
+  for (const bar of bars.slice(SHOWN_KINDS)) {
+    add(rest, bar.value);
+    if (bar.previous) {
+      compared = true;
+      add(before, bar.previous.value);
+    }
+  }
   const others = total(rest);
+  const previous = compared ? { value: total(before), text: sumText(total(before)) } : undefined;
   return [
     ...bars.slice(0, SHOWN_KINDS),
-    { label: 'chart_others', key: 'chart_others', value: others, text: sumText(others) },
+    {
+      label: 'chart_others',
+      key: 'chart_others',
+      value: others,
+      text: sumText(others),
+      ...(previous ? { previous } : {}),
+    },
   ];
 }
 

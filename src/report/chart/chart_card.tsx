@@ -16,7 +16,7 @@ import { fonts } from '../../utils/fonts';
 import { useText } from '../../utils/translations';
 import { AutoSizeText } from '../auto_size_text';
 import { lineHeightOf } from '../row_layout';
-import { barLabel, chartScale, type ChartBar, type ChartData } from './chart_data';
+import { barLabel, barSpoken, comparedScale, type ChartBar, type ChartData } from './chart_data';
 import { setChartsFolded, useChartsFolded } from './chart_fold';
 
 // The chart card over a report's rows: plain views, one accessible element per bar.
@@ -32,6 +32,9 @@ const figureWidth = (bars: readonly ChartBar[]) =>
 
 // Fixed heights, so the room the bars take is known before they are drawn.
 const BAR_ROW = 26;
+/** A bar row with the previous period's bar over this period's. */
+const COMPARED_ROW = 34;
+const LEGEND_LINE = lineHeightOf(12);
 const READOUT_LINE = lineHeightOf(13);
 const AXIS_LINE = lineHeightOf(11);
 const PLOT = 120;
@@ -39,8 +42,25 @@ const GAP = 4;
 
 /** The height of the bars or the columns under the card's title. */
 export function chartBodyHeight(chart: ChartData): number {
-  if (chart.kind === 'bars') return chart.bars.length * BAR_ROW;
-  return READOUT_LINE + GAP + PLOT + GAP + AXIS_LINE;
+  const legend = chart.legend ? LEGEND_LINE + GAP : 0;
+  if (chart.kind === 'bars') return legend + chart.bars.length * (legend ? COMPARED_ROW : BAR_ROW);
+  return legend + READOUT_LINE + GAP + PLOT + GAP + AXIS_LINE;
+}
+
+/** The two periods' names beside their bars' colours; the previous one is the lighter. */
+function Legend({ legend }: { legend: NonNullable<ChartData['legend']> }) {
+  return (
+    <View style={styles.legend} testID="chart-legend">
+      {[legend.current, legend.previous].map((name, i) => (
+        <View key={i} style={styles.legendItem}>
+          <View style={[styles.swatch, i === 1 && styles.previous]} />
+          <Text style={styles.legendText} numberOfLines={1}>
+            {name}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
 }
 
 type CardProps = {
@@ -72,10 +92,11 @@ function ChartCardView({ chart, drawn = true }: CardProps) {
       </View>
       {folded ? null : !drawn ? (
         <View style={{ height: chartBodyHeight(chart) }} />
-      ) : chart.kind === 'bars' ? (
-        <Bars bars={chart.bars} />
       ) : (
-        <Columns bars={chart.bars} />
+        <>
+          {chart.legend ? <Legend legend={chart.legend} /> : null}
+          {chart.kind === 'bars' ? <Bars bars={chart.bars} /> : <Columns bars={chart.bars} />}
+        </>
       )}
     </View>
   );
@@ -86,31 +107,45 @@ export const ChartCard = memo(ChartCardView);
 /** Horizontal bars: the name, the bar on a track shared by all, the figure. */
 function Bars({ bars }: { bars: readonly ChartBar[] }) {
   const t = useText();
-  const scale = useMemo(() => chartScale(bars.map((b) => b.value)), [bars]);
+  const scale = useMemo(() => comparedScale(bars), [bars]);
   const figure = [styles.barValue, { width: figureWidth(bars) }];
   const signed = scale.zero > 0;
+  const compared = scale.before.length > 0;
   return (
     <View>
       {bars.map((bar, i) => {
         const label = barLabel(bar, t);
         const span = scale.spans[i];
+        const before = scale.before[i];
         return (
           <View
             key={i}
-            style={styles.barRow}
+            style={[styles.barRow, compared && styles.comparedRow]}
             accessible
             accessibilityRole="image"
-            accessibilityLabel={`${label}: ${bar.text}`}
+            accessibilityLabel={barSpoken(bar, t)}
             testID="chart-bar"
           >
             <Text style={styles.barLabel} numberOfLines={1} ellipsizeMode="tail">
               {label}
             </Text>
-            <View style={styles.track}>
+            <View style={[styles.track, compared && styles.comparedTrack]}>
               {signed ? <View style={[styles.zeroLine, { left: pct(scale.zero) }]} /> : null}
+              {bar.previous ? (
+                <View
+                  style={[
+                    styles.bar,
+                    styles.upper,
+                    { left: pct(before.start), width: pct(before.length) },
+                    bar.previous.value !== 0 && styles.visible,
+                    bar.previous.value < 0 ? styles.previousNegative : styles.previous,
+                  ]}
+                />
+              ) : null}
               <View
                 style={[
                   styles.bar,
+                  compared && styles.lower,
                   { left: pct(span.start), width: pct(span.length) },
                   bar.value !== 0 && styles.visible,
                   bar.value < 0 && styles.negative,
@@ -144,7 +179,7 @@ function peakOf(bars: readonly ChartBar[]) {
  */
 function Columns({ bars }: { bars: readonly ChartBar[] }) {
   const t = useText();
-  const scale = useMemo(() => chartScale(bars.map((b) => b.value)), [bars]);
+  const scale = useMemo(() => comparedScale(bars), [bars]);
   const [chosen, setChosen] = useState<{ bars: readonly ChartBar[]; index: number } | null>(null);
   const index = chosen && chosen.bars === bars ? chosen.index : peakOf(bars);
   const shown = bars[index];
@@ -152,13 +187,13 @@ function Columns({ bars }: { bars: readonly ChartBar[] }) {
   return (
     <View>
       <Text style={styles.readout} numberOfLines={1} testID="chart-readout">
-        {`${barLabel(shown, t)}: ${shown.text}`}
+        {barSpoken(shown, t)}
       </Text>
       <View style={styles.plot}>
         {scale.zero > 0 ? <View style={[styles.baseline, { bottom: pct(scale.zero) }]} /> : null}
         {bars.map((bar, i) => {
           const span = scale.spans[i];
-          const label = barLabel(bar, t);
+          const before = scale.before[i];
           return (
             <Pressable
               key={i}
@@ -167,13 +202,25 @@ function Columns({ bars }: { bars: readonly ChartBar[] }) {
               // Each column reads as its figure; the tap only writes it out above, for the eye,
               // so the columns are pictures (too narrow to be buttons), not tab stops.
               accessibilityRole="image"
-              accessibilityLabel={`${label}: ${bar.text}`}
+              accessibilityLabel={barSpoken(bar, t)}
               tabIndex={-1}
               testID="chart-bar"
             >
+              {bar.previous ? (
+                <View
+                  style={[
+                    styles.columnBar,
+                    styles.leftHalf,
+                    { bottom: pct(before.start), height: pct(before.length) },
+                    bar.previous.value !== 0 && styles.visible,
+                    bar.previous.value < 0 ? styles.previousNegative : styles.previous,
+                  ]}
+                />
+              ) : null}
               <View
                 style={[
                   styles.columnBar,
+                  before && styles.rightHalf,
                   { bottom: pct(span.start), height: pct(span.length) },
                   bar.value !== 0 && styles.visible,
                   bar.value < 0 && styles.negative,
@@ -199,6 +246,7 @@ function Columns({ bars }: { bars: readonly ChartBar[] }) {
 }
 
 const negativeColor = errorRedDark;
+const previousColor = '#9fdcec';
 
 const styles = StyleSheet.create({
   card: {
@@ -272,6 +320,25 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 1,
   },
   chosen: { backgroundColor: primaryDarkColor },
+  // The previous period: the same hue, lighter, over (or left of) this period's bar.
+  previous: { backgroundColor: previousColor },
+  previousNegative: { backgroundColor: '#ef9a9a' },
+  comparedRow: { minHeight: COMPARED_ROW },
+  comparedTrack: { height: 22 },
+  upper: { top: 0, bottom: 12 },
+  lower: { top: 12, bottom: 0 },
+  leftHalf: { right: '50%' },
+  rightHalf: { left: '50%' },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: GAP, minHeight: LEGEND_LINE },
+  legendItem: { flexDirection: 'row', alignItems: 'center', marginRight: 16, maxWidth: '48%' },
+  swatch: { width: 12, height: 12, borderRadius: 2, backgroundColor: primaryColor, marginRight: 6 },
+  legendText: {
+    fontSize: 12,
+    lineHeight: LEGEND_LINE,
+    fontFamily: fonts.regular,
+    color: grey700,
+    flexShrink: 1,
+  },
   axis: { flexDirection: 'row', marginTop: GAP },
   axisText: {
     flex: 1,

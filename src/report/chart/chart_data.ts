@@ -13,16 +13,47 @@ export type ChartBar = {
   value: number;
   /** The figure as the report writes it. */
   text: string;
+  /** The previous period's figure, where the chart compares; no text when there is none. */
+  previous?: { value: number; text?: string };
 };
 
 /** bars: horizontal, one line each; columns: vertical, side by side (a time series). */
 export type ChartKind = 'bars' | 'columns';
 
-export type ChartData = { kind: ChartKind; title: TextKey; bars: readonly ChartBar[] };
+export type ChartData = {
+  kind: ChartKind;
+  title: TextKey;
+  bars: readonly ChartBar[];
+  /** Where the chart compares: the two periods' names, for its legend. */
+  legend?: { current: string; previous: string };
+};
 
 /** The name a bar shows in the current language. */
 export function barLabel(bar: ChartBar, t: (key: TextKey) => string): string {
   return bar.key ? t(bar.key) : bar.label;
+}
+
+/**
+ * A bar as one phrase: "Salaries: 12000.0", and where the chart compares, "Salaries: 12000.0 —
+ * previous 11000.0".
+ */
+export function barSpoken(bar: ChartBar, t: (key: TextKey) => string): string {
+  const own = `${barLabel(bar, t)}: ${bar.text}`;
+  if (!bar.previous) return own;
+  return `${own} — ${t('compare_previous')} ${bar.previous.text ?? '—'}`;
+}
+
+/**
+ * One scale for this period's bars and the previous period's beside them: the spans of the
+ * bars, then of their previous figures (a bar without one gets an empty span).
+ */
+export function comparedScale(bars: readonly ChartBar[]): ChartScale & { before: BarSpan[] } {
+  const n = bars.length;
+  const values = bars.map((b) => b.value);
+  const compared = bars.some((b) => b.previous);
+  if (!compared) return { ...chartScale(values), before: [] };
+  const scale = chartScale([...values, ...bars.map((b) => b.previous?.value ?? 0)]);
+  return { zero: scale.zero, spans: scale.spans.slice(0, n), before: scale.spans.slice(n) };
 }
 
 /** A bar's place on its track, as fractions of the track: where it starts and how long it is. */

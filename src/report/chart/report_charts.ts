@@ -28,7 +28,7 @@ import type { ChartBar, ChartData, ChartKind } from './chart_data';
 // The chart of each report, made once per answer from the rows as the report declares them
 // (the same cells the cards show). An answer with nothing to draw has no chart.
 
-function columnOf<R>(declaration: RowDeclaration<R>, key: keyof R & string) {
+export function columnOf<R>(declaration: RowDeclaration<R>, key: keyof R & string) {
   const column = columnsOf(declaration).find((c) => c.key === key);
   if (!column) throw new Error(`no column ${key}`);
   return column;

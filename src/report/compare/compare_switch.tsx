@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MAX_TEXT_SCALE, MIN_TARGET } from '../../utils/a11y';
+import { grey400, nearBlack, primaryInkColor, white } from '../../utils/colors';
+import { fonts } from '../../utils/fonts';
+import { useText } from '../../utils/translations';
+import { setCompare, useCompareOn } from './compare_preference';
+
+/** "Compare with the previous period": one switch for every report, kept for the next start. */
+export function CompareSwitch() {
+  const t = useText();
+  const on = useCompareOn();
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => setCompare(!on)}
+      testID="compare-switch"
+      accessibilityRole="switch"
+      accessibilityLabel={t('compare_switch')}
+      accessibilityState={{ checked: on }}
+      aria-checked={on}
+    >
+      <Text style={styles.label} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
+        {t('compare_switch')}
+      </Text>
+      <View style={[styles.track, on && styles.trackOn]}>
+        <View style={[styles.thumb, on && styles.thumbOn]} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TARGET,
+    paddingHorizontal: 4,
+    marginBottom: 2,
+  },
+  label: { flex: 1, fontSize: 14, fontFamily: fonts.semiBold, color: nearBlack, textAlign: 'left' },
+  track: {
+    width: 44,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: grey400,
+    padding: 2,
+    justifyContent: 'center',
+  },
+  trackOn: { backgroundColor: primaryInkColor },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: white },
+  thumbOn: { alignSelf: 'flex-end' },
+});
