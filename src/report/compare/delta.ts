@@ -79,12 +79,25 @@ export function previousText(delta: Delta): string {
   return delta.previous === undefined ? UNKNOWN_TOTAL : decimalPlain(delta.previous);
 }
 
+/**
+ * Keeps a figure's sign and digits in their order inside a sentence of either direction
+ * ("+4964.4" would read "4964.4+" in an Arabic line).
+ */
+export const isolated = (figure: string) => `\u2066${figure}\u2069`;
+
+const asIs = (figure: string) => figure;
+
 /** What the line says of the change: "12.5% · +5360.25", "new · +500.0", "0.0%", "—". */
-export function changeText(delta: Delta, t: (key: TextKey) => string): string {
+export function changeText(
+  delta: Delta,
+  t: (key: TextKey) => string,
+  figure: (text: string) => string = asIs,
+): string {
   if (delta.direction === 'unknown' || !delta.difference) return '';
-  if (delta.direction === 'new') return `${t('compare_new')} · ${signedText(delta.difference)}`;
-  const percent = `${delta.percent ?? '0.0'}%`;
-  return delta.direction === 'same' ? percent : `${percent} · ${signedText(delta.difference)}`;
+  const difference = figure(signedText(delta.difference));
+  if (delta.direction === 'new') return `${t('compare_new')} · ${difference}`;
+  const percent = figure(`${delta.percent ?? '0.0'}%`);
+  return delta.direction === 'same' ? percent : `${percent} · ${difference}`;
 }
 
 const DIRECTION_WORD: Record<Direction, TextKey> = {
@@ -97,12 +110,12 @@ const DIRECTION_WORD: Record<Direction, TextKey> = {
 
 /** The shown line: "▲ 12.5% · +5360.25 vs February 2024 (42850.25)". */
 export function deltaLine(delta: Delta, period: string, t: (key: TextKey) => string): string {
-  const change = changeText(delta, t);
+  const change = changeText(delta, t, isolated);
   return t('compare_line')
     .replace('{arrow}', arrowOf(delta))
     .replace('{change}', change)
     .replace('{period}', period)
-    .replace('{previous}', previousText(delta))
+    .replace('{previous}', isolated(previousText(delta)))
     .replace(/\s+/g, ' ')
     .trim();
 }
