@@ -51,7 +51,7 @@ test('switch on: March, then February with the same body; the change under the t
 
   // The previous figure is February's exact total, after the period's name.
   const previous = decimalPlain(sumAmounts(answers[1].map((l) => l.Expense))!);
-  const line = (await delta.innerText()).replace(/[\u2066-\u2069]/g, "");
+  const line = (await delta.innerText()).replace(/[\u2066-\u2069]/g, '');
   expect(line).toContain(`${texts.month_2} 2025 (${previous})`);
   expect(line).toMatch(/^[▲▼=] /);
   const total = await page.getByTestId('total-card').boundingBox();

@@ -1,5 +1,5 @@
-import type { ExpenditureBody } from '../../../model/body/expenditure_body';
-import type { IncomeListResponse } from '../../../model/response/income_list_response';
+import { ExpenditureBody } from '../../../model/body/expenditure_body';
+import { IncomeListResponse } from '../../../model/response/income_list_response';
 import type { MoveSalesResponse } from '../../../model/response/move_sales_response';
 import type { StockAllMovmentResponse } from '../../../model/response/stock_all_movment_response';
 import { previousPeriod, type Period } from '../previous_period';
@@ -38,10 +38,8 @@ test('treasury kinds: paired by name in the order received, negatives kept; a ki
 });
 
 test('expense kinds: summed per kind on both sides before the smallest go under "others"', () => {
-  const line = (TypeOfExpense: string, Expense: number): ExpenditureBody => ({
-    TypeOfExpense,
-    Expense,
-  });
+  const line = (TypeOfExpense: string, Expense: number) =>
+    ExpenditureBody.fromJson({ TypeOfExpense, Expense });
   const now = Array.from({ length: 10 }, (_, i) => line(`k${i}`, 100 - i));
   // Last month: k9 and k8 (under "others" now) spent 5 and 7, k0 twice, and a kind now gone.
   const before = [line('k0', 10), line('k0', 20), line('k8', 7), line('k9', 5), line('gone', 3)];
@@ -53,8 +51,8 @@ test('expense kinds: summed per kind on both sides before the smallest go under 
 });
 
 test('income statement: a figure the previous answer lacks has no previous bar, not a zero', () => {
-  const now: IncomeListResponse = { key2: 1400.5, key11: 600, key3: 800.5, key4: 100 };
-  const before: IncomeListResponse = { key2: 1000, key3: 500, key4: -20 };
+  const now = IncomeListResponse.fromJson({ key2: 1400.5, key11: 600, key3: 800.5, key4: 100 });
+  const before = IncomeListResponse.fromJson({ key2: 1000, key3: 500, key4: -20 });
   expect(pairs(incomeCompared(now, before, march))).toEqual([
     'Net_sales: 1400.5 / 1000.0',
     'Sales_cost: 600.0 / none',
