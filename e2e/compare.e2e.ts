@@ -64,7 +64,9 @@ test('switch on: March, then February with the same body; the change under the t
   await expect(legend).toContainText(`${texts.month_2} 2025`);
   const labels = await page
     .getByTestId('chart-bar')
-    .evaluateAll((bars) => bars.map((b) => b.getAttribute('aria-label') ?? ''));
+    .evaluateAll((bars) =>
+      bars.map((b) => (b.getAttribute('aria-label') ?? '').replace(/[\u2066-\u2069]/g, '')),
+    );
   expect(labels.length).toBeGreaterThan(1);
   for (const label of labels) expect(label).toMatch(new RegExp(` — ${texts.compare_previous} `));
   await page.screenshot({ path: 'test-results/compare_expenses.png' });

@@ -186,9 +186,17 @@ function Columns({ bars }: { bars: readonly ChartBar[] }) {
   const thin = bars.length > 31;
   return (
     <View>
-      <Text style={styles.readout} numberOfLines={1} testID="chart-readout">
-        {barSpoken(shown, t)}
-      </Text>
+      <View style={styles.readoutRow}>
+        <Text style={styles.readout} numberOfLines={1} testID="chart-readout">
+          {`${barLabel(shown, t)}: ${shown.text}`}
+        </Text>
+        {shown.previous ? (
+          // Its own line of text: a word and a figure kept apart from the day's in any language.
+          <Text style={[styles.readout, styles.readoutBefore]} numberOfLines={1}>
+            {`${t('compare_previous')} ${shown.previous.text ?? '—'}`}
+          </Text>
+        ) : null}
+      </View>
       <View style={styles.plot}>
         {scale.zero > 0 ? <View style={[styles.baseline, { bottom: pct(scale.zero) }]} /> : null}
         {bars.map((bar, i) => {
@@ -298,6 +306,8 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     writingDirection: 'ltr',
   },
+  readoutRow: { flexDirection: 'row', justifyContent: 'center', columnGap: 10 },
+  readoutBefore: { color: grey700, fontFamily: fonts.regular },
   readout: {
     fontSize: 13,
     fontFamily: fonts.semiBold,

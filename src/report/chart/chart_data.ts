@@ -40,7 +40,8 @@ export function barLabel(bar: ChartBar, t: (key: TextKey) => string): string {
 export function barSpoken(bar: ChartBar, t: (key: TextKey) => string): string {
   const own = `${barLabel(bar, t)}: ${bar.text}`;
   if (!bar.previous) return own;
-  return `${own} — ${t('compare_previous')} ${bar.previous.text ?? '—'}`;
+  // Isolated, so that "previous" and its figure stay together in a line of either direction.
+  return `${own} — \u2068${t('compare_previous')} ${bar.previous.text ?? '—'}\u2069`;
 }
 
 /**

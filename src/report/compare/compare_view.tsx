@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { MAX_TEXT_SCALE, MIN_TARGET } from '../../utils/a11y';
 import { amberInk, grey600, grey700, primaryDarkColor, primaryInkColor } from '../../utils/colors';
 import { decimalPlain, type Decimal } from '../../utils/decimal';
+import { UNKNOWN_TOTAL } from '../../utils/format';
 import { fonts } from '../../utils/fonts';
 import { useText, type TextKey } from '../../utils/translations';
 import { useAfterFirstFrame } from '../after_first_frame';
@@ -18,7 +19,9 @@ import {
   changeText,
   compareFigure,
   deltaLine,
+  deltaShort,
   deltaSpoken,
+  isolated,
   previousText,
   type Delta,
   type Figure,
@@ -59,27 +62,32 @@ const directionStyle = (delta: Delta) =>
       ? styles.down
       : styles.level;
 
-/** One figure's line: "▲ 12.5% · +5360.25 vs February 2024 (42850.25)". */
-export function CompareLine({
-  delta,
-  period,
-  name,
-}: {
+type LineProps = {
   delta: Delta;
   period: string;
+  /** The figure's name, where more than one is compared or the card does not show it. */
   name?: string;
-}) {
+  /** The figure itself, where the card does not show it. */
+  figure?: string;
+  /** A row's line: the period is named once above the rows. */
+  short?: boolean;
+};
+
+/** One figure's line: "▲ 12.5% · +5360.25 vs February 2024 (42850.25)". */
+export function CompareLine({ delta, period, name, figure, short }: LineProps) {
   const t = useText();
-  const line = deltaLine(delta, period, t);
+  const line = short ? deltaShort(delta, t) : deltaLine(delta, period, t);
   const spoken = deltaSpoken(delta, period, t);
+  const own = figure === undefined ? '' : ` ${isolated(figure)} ·`;
   return (
     <Text
-      style={styles.line}
+      style={[styles.line, short && styles.short]}
       testID="compare-delta"
-      accessibilityLabel={name ? `${name}: ${spoken}` : spoken}
+      accessibilityLabel={name ? `${name}:${own} ${spoken}` : spoken}
       maxFontSizeMultiplier={MAX_TEXT_SCALE}
+      numberOfLines={short ? 1 : undefined}
     >
-      {name ? <Text style={styles.name}>{`${name}: `}</Text> : null}
+      {name ? <Text style={styles.name}>{`${name}:${own} `}</Text> : null}
       <Text style={[styles.arrow, directionStyle(delta)]}>{line.slice(0, 1)}</Text>
       {line.slice(1)}
     </Text>
@@ -137,7 +145,14 @@ function CompareBlock<T>({ comparison, figures, onRetry }: BlockProps<T>) {
     );
   } else if (comparison.status === 'loading' || !drawn) {
     content = <ComparePending period={period} />;
-  } else if (figures) {
+  } else if (!figures) {
+    // Rows compared one by one: their lines are short, the period is named once above them.
+    content = (
+      <Text style={[styles.line, styles.pending]} testID="compare-period">
+        {t('compare_against').replace('{period}', period)}
+      </Text>
+    );
+  } else {
     const now = figures(comparison.current);
     const before = figures(comparison.previous);
     content = now.map((f, i) => (
@@ -148,8 +163,6 @@ function CompareBlock<T>({ comparison, figures, onRetry }: BlockProps<T>) {
         name={now.length > 1 ? t(f.label) : undefined}
       />
     ));
-  } else {
-    return null;
   }
   return (
     <View style={styles.block} testID="compare-block">
@@ -181,7 +194,13 @@ function rowDeltas<T, R>(
   return deltas;
 }
 
-type RowLine = { delta?: Delta; period: string; figure?: string; pending: boolean };
+type RowLine = {
+  delta?: Delta;
+  period: string;
+  name?: string;
+  figure?: string;
+  pending: boolean;
+};
 
 /** The line under a compared row's card, as tall as the row's layout counts it. */
 function RowDelta({ line }: { line: RowLine }) {
@@ -190,7 +209,13 @@ function RowDelta({ line }: { line: RowLine }) {
   return (
     <View style={[styles.rowDelta, { height: rowDeltaHeight(fontScale) }]}>
       {line.delta ? (
-        <CompareLine delta={line.delta} period={line.period} name={line.figure} />
+        <CompareLine
+          delta={line.delta}
+          period={line.period}
+          name={line.name}
+          figure={line.figure}
+          short
+        />
       ) : line.pending ? (
         <Text style={[styles.line, styles.pending]} numberOfLines={1}>
           {t('compare_pending').replace('{period}', line.period)}
@@ -317,7 +342,12 @@ export function useComparedView<T, R>(
     if (showRows && viewed.renderRow) {
       const renderRow = viewed.renderRow;
       const period = periodLabel(comparison.periods.previous, t);
-      const figure = rows.figureLabel ? t(rows.figureLabel) : undefined;
+      const name = rows.figureLabel ? t(rows.figureLabel) : undefined;
+      const figureOf = (row: R) => {
+        if (!name) return undefined;
+        const d = rows.figureOf(row);
+        return d === undefined ? UNKNOWN_TOTAL : decimalPlain(d);
+      };
       const base = viewed.rowLayout;
       rowParts = {
         renderRow: (row: R): ReactElement => (
@@ -327,7 +357,8 @@ export function useComparedView<T, R>(
               line={{
                 delta: deltas?.get(row),
                 period,
-                figure,
+                name,
+                figure: figureOf(row),
                 pending: comparison.status === 'loading',
               }}
             />
@@ -390,6 +421,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   name: { fontFamily: fonts.semiBold },
+  short: { fontSize: 12, textAlign: 'left' },
   arrow: { fontFamily: fonts.bold },
   // Colours only add to the arrow: one hue for a rise, another for a fall, neither a judgement.
   up: { color: primaryInkColor },

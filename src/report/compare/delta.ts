@@ -120,6 +120,12 @@ export function deltaLine(delta: Delta, period: string, t: (key: TextKey) => str
     .trim();
 }
 
+/** A row's short line, under a block that names the period: "▲ 12.5% · +5360.25 (42850.25)". */
+export function deltaShort(delta: Delta, t: (key: TextKey) => string): string {
+  const change = changeText(delta, t, isolated);
+  return `${arrowOf(delta)} ${change} (${isolated(previousText(delta))})`.replace(/\s+/g, ' ');
+}
+
 /** The same said in words, for a screen reader: "Up 12.5% · +5360.25, February 2024: 42850.25". */
 export function deltaSpoken(delta: Delta, period: string, t: (key: TextKey) => string): string {
   const word =

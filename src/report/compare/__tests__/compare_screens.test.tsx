@@ -165,7 +165,9 @@ describe('expenses', () => {
     expect(totalCardText()).toContain('45.3');
     expect(deltas()).toEqual(['▲ 12.4% · +5.0 vs February 2021 (40.3)']);
     // Each bar names both figures; the legend names both months.
-    const bars = screen.getAllByTestId('chart-bar').map((b) => b.props.accessibilityLabel);
+    const bars = screen
+      .getAllByTestId('chart-bar')
+      .map((b) => String(b.props.accessibilityLabel).replace(/[\u2066-\u2069]/g, ''));
     expect(bars).toEqual(['Salaries: 45.2 — previous 40.25', 'Rent: 0.1 — previous 0.05']);
     expect(texts('chart-legend')).toEqual(['March 2021February 2021']);
   });
@@ -285,10 +287,7 @@ describe('cash box reports: the same box, each kind against its own', () => {
       '{"SaveId":"3","From":"3/1/2021","To":"3/31/2021"}',
       '{"SaveId":"3","From":"2/1/2021","To":"2/28/2021"}',
     ]);
-    expect(deltas()).toEqual([
-      '▼ 10.0% · -100.0 vs February 2021 (1000.0)',
-      '▲ 25.0% · +50.0 vs February 2021 (-200.0)',
-    ]);
+    expect(deltas()).toEqual(['▼ 10.0% · -100.0 (1000.0)', '▲ 25.0% · +50.0 (-200.0)']);
     await press('share-button');
     await press('share-csv');
     await settle();
@@ -320,10 +319,8 @@ describe('cash box reports: the same box, each kind against its own', () => {
     await press('compare-switch');
     await choose('Main box');
     await marchDates();
-    expect(deltas()).toEqual([
-      'Sum: ▲ 3.0% · +0.3 vs February 2021 (10.0)',
-      'Sum: ▲ new · +5.0 vs February 2021 (0.0)',
-    ]);
+    expect(texts('compare-period')).toEqual(['Compared with February 2021']);
+    expect(deltas()).toEqual(['Sum: 10.3 · ▲ 3.0% · +0.3 (10.0)', 'Sum: 5.0 · ▲ new · +5.0 (0.0)']);
   });
 });
 
