@@ -28,6 +28,8 @@ import { shareDocument } from '../src/report/share/share_document';
 import { reportHtml } from '../src/report/share/share_html';
 import type { TextKey } from '../src/utils/translations';
 import { periodSums } from '../src/report/chart/aggregate';
+import { salesCompared } from '../src/report/compare/compare_charts';
+import { previousPeriod } from '../src/report/compare/previous_period';
 import { findChromium } from './chromium.mjs';
 import { exportWeb } from './web_export.mjs';
 
@@ -520,6 +522,85 @@ async function openSales(page: Page, scale: number, count: number) {
   return days;
 }
 
+type Days = ReturnType<typeof salesDays>;
+
+const DAY_MS = 86_400_000;
+const isoOf = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+
+/**
+ * The days right after a range, as many as it has: their previous period is that range, so the
+ * comparison's answer is about as large as the report's own.
+ */
+function daysAfter(days: Days) {
+  const start = Date.parse(`${days.from}T00:00:00Z`);
+  const end = Date.parse(`${days.to}T00:00:00Z`);
+  return { from: isoOf(end + DAY_MS), to: isoOf(end + (end - start) + DAY_MS) };
+}
+
+/**
+ * What the comparison may add to the first rows: its own answer's decode (the range before, as
+ * the service sends it) and its sums, the chart's pairs, timed here in the same engine.
+ */
+function comparisonCost(scale: number, days: Days) {
+  const before = (makeCompany(undefined, scale).sales.get(1) ?? []).filter((l) => {
+    const day = l.Date.slice(0, 10);
+    return day >= days.from && day <= days.to;
+  });
+  const next = daysAfter(days);
+  const now = (makeCompany(undefined, scale).sales.get(1) ?? []).filter((l) => {
+    const day = l.Date.slice(0, 10);
+    return day >= next.from && day <= next.to;
+  });
+  const text = (lines: typeof now) =>
+    JSON.stringify(
+      MoveSalesResponse.toJson({ TotalAmounts: 1, TotalAmountAfterDiscount: 1, Reports: lines }),
+    );
+  const previousText = text(before);
+  const current = MoveSalesResponse.fromJson(JSON.parse(text(now)));
+  const local = (iso: string) => new Date(`${iso}T00:00:00`);
+  const range = { from: local(next.from), to: local(next.to), kind: 'days' as const };
+  const periods = { current: range, previous: previousPeriod(range.from, range.to)! };
+  const once = () => {
+    const t = performance.now();
+    const previous = MoveSalesResponse.fromJson(JSON.parse(previousText));
+    salesCompared(current, previous, periods);
+    return performance.now() - t;
+  };
+  for (let i = 0; i < 5; i++) once();
+  return { ms: median(Array.from({ length: 15 }, once)), rows: before.length };
+}
+
+/**
+ * The sales rows' first frame on the days after the bench's range, with the comparison off and
+ * on, taken in turns; each turn on waits until its comparison is in before the next.
+ */
+async function salesWithComparison(page: Page, days: Days) {
+  const next = daysAfter(days);
+  for (const [which, day] of [
+    ['to', next.to],
+    ['from', next.from],
+  ] as const) {
+    await page.getByTestId(`filter-${which}`).tap();
+    await page.getByTestId('date-picker-input').fill(day);
+    await page.getByTestId('date-picker-confirm').tap();
+  }
+  const toggle = page.getByTestId('compare-switch');
+  const samples: Record<'off' | 'on', Clock[]> = { off: [], on: [] };
+  for (let i = 0; i < 12; i++) {
+    const on = i % 2 === 1;
+    if ((await toggle.getAttribute('aria-checked')) !== String(on)) await toggle.tap();
+    await page.waitForTimeout(on ? 1500 : 300);
+    const clock = await tapToRows(page, '[data-testid="show-result"]');
+    if (on) await page.getByTestId('compare-delta').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    // The first two turns warm the page up.
+    if (i >= 2) samples[on ? 'on' : 'off'].push(clock);
+  }
+  if ((await toggle.getAttribute('aria-checked')) === 'true') await toggle.tap();
+  const drawn = (c: Clock[]) => median(c.map((x) => x.drawn));
+  return { off: drawn(samples.off), on: drawn(samples.on) };
+}
+
 /** The plain page signed in and set up for one answer. */
 async function openPlain(page: Page, setup: { kind: string; path: string; body?: string }) {
   await page.goto(`${ORIGIN}/bench-plain.html`);
@@ -561,6 +642,7 @@ async function firstRows(browser: Browser, scale: number, salesCount: number, sc
       await leaveReport(page);
       const days = await openSales(page, scale, salesCount);
       const sales = await timed(5, () => tapToRows(page, '[data-testid="show-result"]'));
+      const compared = scroll ? await salesWithComparison(page, days) : undefined;
 
       const plain = await context.newPage();
       await openPlain(plain, {
@@ -575,7 +657,7 @@ async function firstRows(browser: Browser, scale: number, salesCount: number, sc
       });
       const plainSales = await timed(5, () => tapToRows(plain, '#show'));
       const times: RowTimes = { clients, plainClients, sales, plainSales };
-      return { times, scrolled, heapMb: heap.usedSize / 1024 / 1024 };
+      return { times, scrolled, heapMb: heap.usedSize / 1024 / 1024, compared, days };
     } finally {
       await context.close();
     }
@@ -979,6 +1061,18 @@ async function browserBenchmarks(executablePath: string) {
       '<= 100 ms',
       pdf.longest <= 100,
     );
+    if (large.compared) {
+      // The comparison is asked for once the rows' answer is in: the rows never wait for it,
+      // and what it may add is its own answer's decode and sums.
+      const cost = comparisonCost(10_000 / 150, large.days);
+      const extra = large.compared.on - large.compared.off;
+      report('rows.sales_10000_compare_off_ms', large.compared.off, 'ms', 'info', true);
+      report('rows.sales_10000_compare_on_ms', large.compared.on, 'ms', 'info', true);
+      report('rows.sales_compare_answer_rows', cost.rows, 'rows', 'info', true);
+      report('rows.sales_compare_decode_and_sum_ms', cost.ms, 'ms', 'info', true);
+      const allowed = `<= ${Math.round(cost.ms * 10) / 10} ms`;
+      report('rows.sales_10000_compare_extra_ms', extra, 'ms', allowed, extra <= cost.ms);
+    }
   } finally {
     await browser.close();
   }

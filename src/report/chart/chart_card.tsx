@@ -1,5 +1,5 @@
 import { memo, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
   black,
@@ -21,7 +21,7 @@ import { setChartsFolded, useChartsFolded } from './chart_fold';
 
 // The chart card over a report's rows: plain views, one accessible element per bar.
 
-const pct = (fraction: number) => `${fraction * 100}%` as const;
+const pct = (fraction = 0) => `${fraction * 100}%` as const;
 
 /**
  * One width for every figure, from the longest (about 7.5 units a character at size 13), so all
@@ -104,6 +104,21 @@ function ChartCardView({ chart, drawn = true }: CardProps) {
 
 export const ChartCard = memo(ChartCardView);
 
+/** The previous period's bar beside a bar, lighter, where the chart compares. */
+function PreviousBar({ bar, place }: { bar: ChartBar; place: StyleProp<ViewStyle> }) {
+  if (!bar.previous) return null;
+  const { value } = bar.previous;
+  return (
+    <View
+      style={[
+        place,
+        value !== 0 && styles.visible,
+        value < 0 ? styles.previousNegative : styles.previous,
+      ]}
+    />
+  );
+}
+
 /** Horizontal bars: the name, the bar on a track shared by all, the figure. */
 function Bars({ bars }: { bars: readonly ChartBar[] }) {
   const t = useText();
@@ -131,17 +146,14 @@ function Bars({ bars }: { bars: readonly ChartBar[] }) {
             </Text>
             <View style={[styles.track, compared && styles.comparedTrack]}>
               {signed ? <View style={[styles.zeroLine, { left: pct(scale.zero) }]} /> : null}
-              {bar.previous ? (
-                <View
-                  style={[
-                    styles.bar,
-                    styles.upper,
-                    { left: pct(before.start), width: pct(before.length) },
-                    bar.previous.value !== 0 && styles.visible,
-                    bar.previous.value < 0 ? styles.previousNegative : styles.previous,
-                  ]}
-                />
-              ) : null}
+              <PreviousBar
+                bar={bar}
+                place={[
+                  styles.bar,
+                  styles.upper,
+                  { left: pct(before?.start), width: pct(before?.length) },
+                ]}
+              />
               <View
                 style={[
                   styles.bar,
@@ -214,17 +226,14 @@ function Columns({ bars }: { bars: readonly ChartBar[] }) {
               tabIndex={-1}
               testID="chart-bar"
             >
-              {bar.previous ? (
-                <View
-                  style={[
-                    styles.columnBar,
-                    styles.leftHalf,
-                    { bottom: pct(before.start), height: pct(before.length) },
-                    bar.previous.value !== 0 && styles.visible,
-                    bar.previous.value < 0 ? styles.previousNegative : styles.previous,
-                  ]}
-                />
-              ) : null}
+              <PreviousBar
+                bar={bar}
+                place={[
+                  styles.columnBar,
+                  styles.leftHalf,
+                  { bottom: pct(before?.start), height: pct(before?.length) },
+                ]}
+              />
               <View
                 style={[
                   styles.columnBar,
