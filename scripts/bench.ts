@@ -28,8 +28,6 @@ import { shareDocument } from '../src/report/share/share_document';
 import { reportHtml } from '../src/report/share/share_html';
 import type { TextKey } from '../src/utils/translations';
 import { periodSums } from '../src/report/chart/aggregate';
-import { salesCompared } from '../src/report/compare/compare_charts';
-import { previousPeriod } from '../src/report/compare/previous_period';
 import { findChromium } from './chromium.mjs';
 import { exportWeb } from './web_export.mjs';
 
@@ -539,35 +537,31 @@ function daysAfter(days: Days) {
 
 /**
  * What the comparison may add to the first rows: its own answer's decode (the range before, as
- * the service sends it) and its sums, the chart's pairs, timed here in the same engine.
+ * the service sends it) and its sums per day, timed here in the same engine.
  */
 function comparisonCost(scale: number, days: Days) {
   const before = (makeCompany(undefined, scale).sales.get(1) ?? []).filter((l) => {
     const day = l.Date.slice(0, 10);
     return day >= days.from && day <= days.to;
   });
-  const next = daysAfter(days);
-  const now = (makeCompany(undefined, scale).sales.get(1) ?? []).filter((l) => {
-    const day = l.Date.slice(0, 10);
-    return day >= next.from && day <= next.to;
-  });
-  const text = (lines: typeof now) =>
-    JSON.stringify(
-      MoveSalesResponse.toJson({ TotalAmounts: 1, TotalAmountAfterDiscount: 1, Reports: lines }),
-    );
-  const previousText = text(before);
-  const current = MoveSalesResponse.fromJson(JSON.parse(text(now)));
-  const local = (iso: string) => new Date(`${iso}T00:00:00`);
-  const range = { from: local(next.from), to: local(next.to), kind: 'days' as const };
-  const periods = { current: range, previous: previousPeriod(range.from, range.to)! };
+  const text = JSON.stringify(
+    MoveSalesResponse.toJson({ TotalAmounts: 1, TotalAmountAfterDiscount: 1, Reports: before }),
+  );
+  let sink = 0;
   const once = () => {
     const t = performance.now();
-    const previous = MoveSalesResponse.fromJson(JSON.parse(previousText));
-    salesCompared(current, previous, periods);
+    const previous = MoveSalesResponse.fromJson(JSON.parse(text));
+    sink += periodSums(
+      previous.Reports,
+      (l) => l.Date,
+      (l) => l.TotalPrice,
+    ).periods.length;
     return performance.now() - t;
   };
   for (let i = 0; i < 5; i++) once();
-  return { ms: median(Array.from({ length: 15 }, once)), rows: before.length };
+  const ms = median(Array.from({ length: 15 }, once));
+  if (sink === 0) throw new Error('nothing summed');
+  return { ms, rows: before.length };
 }
 
 /**

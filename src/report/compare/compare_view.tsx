@@ -16,7 +16,7 @@ import { lineHeightOf, textScale } from '../row_layout';
 import type { ComparedChart } from './compare_charts';
 import {
   arrowOf,
-  changeText,
+  changeCells,
   compareFigure,
   deltaLine,
   deltaShort,
@@ -83,6 +83,8 @@ export function CompareLine({ delta, period, name, figure, short }: LineProps) {
     <Text
       style={[styles.line, short && styles.short]}
       testID="compare-delta"
+      // Read as one phrase with the arrow in words, as the chart's bars are.
+      accessibilityRole="image"
       accessibilityLabel={name ? `${name}:${own} ${spoken}` : spoken}
       maxFontSizeMultiplier={MAX_TEXT_SCALE}
       numberOfLines={short ? 1 : undefined}
@@ -260,10 +262,19 @@ function comparedColumns<T, R>(
     {
       key,
       label: 'compare_change_column',
+      kind: 'amount',
+      value: (row) => {
+        const delta = deltas.get(row);
+        return delta ? changeCells(delta, t).difference : undefined;
+      },
+    },
+    {
+      key,
+      label: 'compare_change_percent',
       kind: 'text',
       value: (row) => {
         const delta = deltas.get(row);
-        return delta ? `${arrowOf(delta)} ${changeText(delta, t)}`.trim() : undefined;
+        return delta ? changeCells(delta, t).share : undefined;
       },
     },
   ];
@@ -276,12 +287,11 @@ function comparedSummary(periods: Periods, delta: Delta, t: (key: TextKey) => st
     { label: 'compare_previous_period', value: `${from} – ${to}` },
     { label: 'compare_previous_total', value: previousText(delta) },
   ];
-  if (delta.difference) {
-    lines.push({
-      label: 'compare_change_column',
-      value: `${arrowOf(delta)} ${changeText(delta, t)}`,
-    });
-  }
+  const { difference, share } = changeCells(delta, t);
+  lines.push(
+    { label: 'compare_change_column', value: difference },
+    { label: 'compare_change_percent', value: share },
+  );
   return lines;
 }
 

@@ -126,6 +126,18 @@ export function deltaShort(delta: Delta, t: (key: TextKey) => string): string {
   return `${arrowOf(delta)} ${change} (${isolated(previousText(delta))})`.replace(/\s+/g, ' ');
 }
 
+/** The change as a document's two cells: the signed difference and "▲ 12.5%" (or "▲ new"). */
+export function changeCells(delta: Delta, t: (key: TextKey) => string) {
+  const difference = delta.difference ? signedText(delta.difference) : UNKNOWN_TOTAL;
+  const share =
+    delta.direction === 'unknown'
+      ? UNKNOWN_TOTAL
+      : delta.direction === 'new'
+        ? `${arrowOf(delta)} ${t('compare_new')}`
+        : `${arrowOf(delta)} ${delta.percent ?? '0.0'}%`;
+  return { difference, share };
+}
+
 /** The same said in words, for a screen reader: "Up 12.5% · +5360.25, February 2024: 42850.25". */
 export function deltaSpoken(delta: Delta, period: string, t: (key: TextKey) => string): string {
   const word =

@@ -230,11 +230,13 @@ describe('expenses', () => {
     await settle();
     const [uri] = shareAsync.mock.calls[0] as [string];
     const records = readCsv((files.get(uri) as string).slice(1));
-    expect(records.slice(1, 5)).toEqual([
+    // The figures as numbers a spreadsheet reads; the direction with the percentage.
+    expect(records.slice(1, 6)).toEqual([
       ['Sum', '30.0'],
       ['Previous period', '2/1/2021 – 2/28/2021'],
       ["Previous period's total", '20.0'],
-      ['Change', '▲ 50.0% · +10.0'],
+      ['Change', '10.0'],
+      ['Change %', '▲ 50.0%'],
     ]);
   });
 });
@@ -277,9 +279,9 @@ describe('cash box reports: the same box, each kind against its own', () => {
     const records = readCsv((files.get(uri) as string).slice(1));
     const head = records.findIndex((r) => r[0] === 'Kind');
     expect(records.slice(head, head + 3)).toEqual([
-      ['Kind', 'Sum', 'Previous period', 'Change'],
-      ['Sales', '900.0', '1000.0', '▼ 10.0% · -100.0'],
-      ['Refunds', '-150.0', '-200.0', '▲ 25.0% · +50.0'],
+      ['Kind', 'Sum', 'Previous period', 'Change', 'Change %'],
+      ['Sales', '900.0', '1000.0', '-100.0', '▼ 10.0%'],
+      ['Refunds', '-150.0', '-200.0', '50.0', '▲ 25.0%'],
     ]);
   });
 
