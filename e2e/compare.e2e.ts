@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { decimalPlain } from '../src/utils/decimal';
 import { sumAmounts } from '../src/utils/format';
-import { pickDay, signInByTouch, texts, ui } from './helpers';
+import { axeFindings } from './axe';
+import { openMenu, pickDay, press, signInByTouch, texts, textsEn, ui } from './helpers';
 
 // The comparison with the previous period as a thumb uses it: touch only, a phone's viewport.
 test.use({ hasTouch: true, isMobile: true });
@@ -72,6 +73,7 @@ test('switch on: March, then February with the same body; the change under the t
   await page.screenshot({ path: 'test-results/compare_expenses.png' });
   await page.getByTestId('chart-card').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/compare_expenses_chart.png' });
+  expect(await axeFindings(page)).toEqual([]);
 
   // Kept: the next report opens with the switch on, and so does the next start.
   await ui(page).back.tap();
@@ -125,3 +127,35 @@ test('a failed comparison leaves the figures and has its own retry', async ({ pa
   await expect(page.getByTestId('compare-delta')).toBeVisible();
   await expect(page.getByTestId('compare-unavailable')).toHaveCount(0);
 });
+
+test('in English, a cash box by kind: a line under each kind, the period named once', async ({
+  page,
+}) => {
+  await signInByTouch(page);
+  await openMenu(page);
+  await ui(page).language('en').tap();
+  await ui(page, textsEn).closeMenu.tap();
+  const en = ui(page, textsEn);
+  await en.tile('Movement_treasury_complex').tap();
+  await page.getByRole('switch', { name: textsEn.compare_switch, exact: true }).tap();
+  await press(en.dropdown);
+  await press(en.item('الخزينة الرئيسية'));
+  await pickDayIn(page, 'from', '2026-02-01');
+  await pickDayIn(page, 'to', '2026-02-28');
+  await expect(page.getByTestId('compare-period')).toHaveText('Compared with January 2026');
+  const rows = await page.getByTestId('report-row').count();
+  expect(rows).toBeGreaterThan(1);
+  await expect(page.getByTestId('compare-delta')).toHaveCount(rows);
+  await expect(page.getByTestId('chart-legend')).toHaveText(/February 2026.*January 2026/);
+  await page.getByTestId('report-row').nth(1).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/compare_treasury_en.png' });
+  expect(await axeFindings(page)).toEqual([]);
+});
+
+/** The date dialog by its test ids (its names are in the language shown). */
+async function pickDayIn(page: Page, which: 'from' | 'to', isoDay: string) {
+  await page.getByTestId(`filter-${which}`).tap();
+  await page.getByTestId('date-picker-input').fill(isoDay);
+  await page.getByTestId('date-picker-confirm').tap();
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
+}
