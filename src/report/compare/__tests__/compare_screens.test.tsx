@@ -154,6 +154,18 @@ describe('expenses', () => {
     expect(texts('chart-legend')).toEqual(['March 2021February 2021']);
   });
 
+  test('kept from the last start: the switch opens on and the comparison follows', async () => {
+    await AsyncStorage.setItem(COMPARE_KEY, 'on');
+    const sent = recordFetch(
+      routes({ [EXPENSES]: byMonth({ body: [expense(30)] }, { body: [expense(20)] }) }),
+    );
+    await openMarch(ExpenditureReportsPage, false);
+    expect(screen.getByTestId('compare-switch').props.accessibilityState).toEqual({
+      checked: true,
+    });
+    expect(sent.map((s) => s.body)).toEqual([MARCH, FEBRUARY]);
+  });
+
   test('a report whose answer failed asks nothing for the previous period', async () => {
     const sent = recordFetch(routes({ [EXPENSES]: { status: 500 } }));
     await openMarch();
