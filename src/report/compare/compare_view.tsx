@@ -453,5 +453,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   retryText: { color: primaryDarkColor, fontFamily: fonts.semiBold, fontSize: DELTA_SIZE + 1 },
-  rowDelta: { marginHorizontal: 15, marginTop: -4, justifyContent: 'center' },
+  // Exactly as tall as the row's layout counts it: no margin to take from or add to it.
+  rowDelta: { marginHorizontal: 15, justifyContent: 'center' },
 });
