@@ -369,6 +369,37 @@ test('income statement: the four figures', async () => {
     }),
   );
   await openMarch(IncomeListPage);
+  await press('share-button');
+  await press('share-csv');
+  await settle();
+  const [uri] = shareAsync.mock.calls[0] as [string];
+  const records = readCsv((files.get(uri) as string).slice(1));
+  const head = records.findIndex((r) => r[0] === 'Statement');
+  // Each line with its previous figure; a figure the previous answer lacks is unknown.
+  expect(records[head]).toEqual([
+    'Statement',
+    'Partial',
+    'Total',
+    'Previous period',
+    'Change',
+    'Change %',
+  ]);
+  expect(records.find((r) => r[0] === 'Net sales')).toEqual([
+    'Net sales',
+    '',
+    '1000.0',
+    '800.0',
+    '200.0',
+    '▲ 25.0%',
+  ]);
+  expect(records.find((r) => r[0] === 'Net profit')).toEqual([
+    'Net profit',
+    '',
+    '249.5',
+    '—',
+    '—',
+    '—',
+  ]);
   expect(deltas()).toEqual([
     'Net sales: ▲ 25.0% · +200.0 vs February 2021 (800.0)',
     'Gross profit: = 0.0% vs February 2021 (400.0)',
