@@ -32,9 +32,10 @@ test('switch on: March, then February with the same body; the change under the t
   page,
 }) => {
   const sent = recordExpenses(page);
-  const answers: Line[][] = [];
-  page.on('response', async (r) => {
-    if (r.url().endsWith('/api/ReportServices/GetExpenses')) answers.push(await r.json());
+  // The answers' bodies, in the order they came; each is read while the test goes on.
+  const answers: Promise<Line[]>[] = [];
+  page.on('response', (r) => {
+    if (r.url().endsWith('/api/ReportServices/GetExpenses')) answers.push(r.json());
   });
   await openExpenses(page);
   await expect(compareSwitch(page)).toHaveAttribute('aria-checked', 'false');
@@ -51,7 +52,9 @@ test('switch on: March, then February with the same body; the change under the t
   ]);
 
   // The previous figure is February's exact total, after the period's name.
-  const previous = decimalPlain(sumAmounts(answers[1].map((l) => l.Expense))!);
+  expect(answers).toHaveLength(2);
+  const february = await answers[1];
+  const previous = decimalPlain(sumAmounts(february.map((l) => l.Expense))!);
   const line = (await delta.innerText()).replace(/[\u2066-\u2069]/g, '');
   expect(line).toContain(`${texts.month_2} 2025 (${previous})`);
   expect(line).toMatch(/^[▲▼=] /);
