@@ -12,6 +12,7 @@ import type { ChartData } from '../chart/chart_data';
 import type { Column } from '../columns';
 import { SessionEndedPanel, isRejectedToken } from '../no_connection_panel';
 import type { ResultView, SummaryLine } from '../report_list';
+import { useLeftToRightReading } from '../reading_order';
 import { lineHeightOf, textScale } from '../row_layout';
 import type { ComparedChart } from './compare_charts';
 import {
@@ -76,12 +77,14 @@ type LineProps = {
 /** One figure's line: "▲ 12.5% · +5360.25 vs February 2024 (42850.25)". */
 export function CompareLine({ delta, period, name, figure, short }: LineProps) {
   const t = useText();
+  // A row's line stands under the row's figure: at the left in Arabic, at the right in English.
+  const underValue = useLeftToRightReading() ? styles.right : null;
   const line = short ? deltaShort(delta, t) : deltaLine(delta, period, t);
   const spoken = deltaSpoken(delta, period, t);
   const own = figure === undefined ? '' : ` ${isolated(figure)} ·`;
   return (
     <Text
-      style={[styles.line, short && styles.short]}
+      style={[styles.line, short && styles.short, short && underValue]}
       testID="compare-delta"
       // Read as one phrase with the arrow in words, as the chart's bars are.
       accessibilityRole="image"
@@ -432,6 +435,7 @@ const styles = StyleSheet.create({
   },
   name: { fontFamily: fonts.semiBold },
   short: { fontSize: 12, textAlign: 'left' },
+  right: { textAlign: 'right' },
   arrow: { fontFamily: fonts.bold },
   // Colours only add to the arrow: one hue for a rise, another for a fall, neither a judgement.
   up: { color: primaryInkColor },
