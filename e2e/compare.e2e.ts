@@ -82,9 +82,9 @@ test('switch on: March, then February with the same body; the change under the t
   await ui(page).back.tap();
   await ui(page).tile('Other_Income').tap();
   await expect(compareSwitch(page)).toHaveAttribute('aria-checked', 'true');
+  // A reload reopens the report, with the choice read back from the preferences.
   await page.reload();
-  await ui(page).tile('Other_Income').tap({ timeout: 20_000 });
-  await expect(compareSwitch(page)).toHaveAttribute('aria-checked', 'true');
+  await expect(compareSwitch(page)).toHaveAttribute('aria-checked', 'true', { timeout: 20_000 });
 });
 
 test('switch off: one request, as without the comparison, and no change line', async ({ page }) => {
