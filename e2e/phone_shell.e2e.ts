@@ -257,6 +257,8 @@ test('the browser back closes the top layer first: menu, logout card, dropdown, 
 
   await pickDay(page, 'from', '2026-01-01');
   await pickDay(page, 'to', '2026-01-31');
+  // The rows start under the filter card, the total and the chart, past a phone's first screen.
+  await page.getByTestId('report-row').first().scrollIntoViewIfNeeded();
   await expect(page.getByTestId('report-row').first()).toBeInViewport();
   await ui(page).share.tap();
   await expect(ui(page).shareAs('pdf')).toBeInViewport();
@@ -267,6 +269,7 @@ test('the browser back closes the top layer first: menu, logout card, dropdown, 
   await expect(page.getByTestId('filter-to-text')).toHaveText('1/31/2026');
   await expect(page.getByTestId('report-row').first()).toBeInViewport();
   expect(page.url()).toBe(report);
+  await page.getByTestId('filter-card').scrollIntoViewIfNeeded();
 
   // A layer closed by its own controls leaves nothing for back to close: back leaves the report.
   await ui(page).share.tap();
