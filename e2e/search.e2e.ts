@@ -29,21 +29,26 @@ test('client accounts: typing without hamza finds the names with it; clear bring
   await input.pressSequentially('ابراهيم');
   await expect(input).toBeFocused();
   await expect(input).toHaveValue('ابراهيم');
-  await expect(page.getByTestId('search-count')).toHaveText(/^\d+ من 150$/);
-  const [matched] = (await page.getByTestId('search-count').innerText()).split(' ');
-  expect(Number(matched)).toBeGreaterThan(0);
-  await expect(rows).toHaveCount(Number(matched));
-  for (const text of await rows.allInnerTexts()) expect(text).toContain('إبراهيم');
+  // The list follows the field a render later: read count and rows once they agree.
+  await expect(async () => {
+    const [matched] = (await page.getByTestId('search-count').innerText()).split(' ');
+    expect(await page.getByTestId('search-count').innerText()).toMatch(/^\d+ من 150$/);
+    expect(Number(matched)).toBeGreaterThan(0);
+    expect(await rows.count()).toBe(Number(matched));
+    for (const text of await rows.allInnerTexts()) expect(text).toContain('إبراهيم');
+  }).toPass();
   // The totals stay the whole report's.
   await expect(page.getByTestId('balance')).toHaveText(balance);
   await page.screenshot({ path: 'test-results/search_clients.png' });
 
   await input.fill('ابراهيم القاهره');
-  await expect(page.getByTestId('search-count')).toHaveText(/^\d+ من 150$/);
-  for (const text of await rows.allInnerTexts()) {
-    expect(text).toContain('إبراهيم');
-    expect(text).toContain('القاهرة');
-  }
+  await expect(async () => {
+    expect(await page.getByTestId('search-count').innerText()).toMatch(/^\d+ من 150$/);
+    for (const text of await rows.allInnerTexts()) {
+      expect(text).toContain('إبراهيم');
+      expect(text).toContain('القاهرة');
+    }
+  }).toPass();
 
   await input.fill('لا أحد بهذا الاسم');
   await expect(rows).toHaveCount(0);
