@@ -1,0 +1,200 @@
+// The import graph of src/ as each platform's bundler sees it (phones: the unsuffixed file,
+// the web: `.web` first), read with TypeScript's own resolver. It prints the import circles
+// (groups of files that import one another round a loop) and the imports that run up the layers.
+//
+//   node scripts/import_graph.mjs            # both platforms, a summary
+//   node scripts/import_graph.mjs --list     # every file of every circle, every upward import
+//   node scripts/import_graph.mjs --check    # exits 1 on any circle or upward import
+import path from 'node:path';
+import fs from 'node:fs';
+import ts from 'typescript';
+
+const root = path.resolve(import.meta.dirname, '..');
+const src = path.join(root, 'src');
+
+// Lower layers first; a file may import its own layer and the layers below it. `navigation`
+// sits in two places: its routes and moves under the screens (which move), its stack over them.
+export const layers = [
+  ['model', 'utils/(?!my_navigator)', 'Animation'],
+  ['repository'],
+  ['navigation/(?!stack|screens|first_screens|web_shell)', 'utils/my_navigator'],
+  ['widgets'],
+  ['report', 'lock'],
+  ['screens'],
+  ['navigation/(stack|screens|first_screens|web_shell)'],
+  ['app', 'app_language', 'main'],
+];
+
+function layerOf(rel) {
+  const noExt = rel.replace(/\.(web\.|native\.)?(tsx?|json)$/, '');
+  for (let i = 0; i < layers.length; i++) {
+    for (const pattern of layers[i]) {
+      if (new RegExp(`^${pattern}(/|$)`).test(noExt)) return i;
+    }
+  }
+  return -1;
+}
+
+function sourceFiles(dir) {
+  const out = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (entry.name !== '__tests__') out.push(...sourceFiles(full));
+    } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+      out.push(full);
+    }
+  }
+  return out;
+}
+
+/** The module names a file imports, each marked when only types come from it. */
+function importsOf(file) {
+  const text = fs.readFileSync(file, 'utf8');
+  const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
+  const found = [];
+  const visit = (node) => {
+    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
+      const clause = node.importClause;
+      const typeOnly =
+        !!clause &&
+        (clause.isTypeOnly ||
+          (!clause.name &&
+            clause.namedBindings &&
+            ts.isNamedImports(clause.namedBindings) &&
+            clause.namedBindings.elements.length > 0 &&
+            clause.namedBindings.elements.every((e) => e.isTypeOnly)));
+      found.push({ name: node.moduleSpecifier.text, typeOnly });
+    } else if (
+      ts.isExportDeclaration(node) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
+      found.push({ name: node.moduleSpecifier.text, typeOnly: node.isTypeOnly });
+    } else if (
+      ts.isCallExpression(node) &&
+      node.arguments.length === 1 &&
+      ts.isStringLiteral(node.arguments[0]) &&
+      (node.expression.kind === ts.SyntaxKind.ImportKeyword ||
+        (ts.isIdentifier(node.expression) && node.expression.text === 'require'))
+    ) {
+      found.push({ name: node.arguments[0].text, typeOnly: false });
+    } else if (
+      ts.isImportTypeNode(node) &&
+      ts.isLiteralTypeNode(node.argument) &&
+      ts.isStringLiteral(node.argument.literal)
+    ) {
+      found.push({ name: node.argument.literal.text, typeOnly: true });
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(sf);
+  return found;
+}
+
+function readOptions(configName) {
+  const configPath = path.join(root, configName);
+  const { config } = ts.readConfigFile(configPath, ts.sys.readFile);
+  return ts.parseJsonConfigFileContent(config, ts.sys, root, undefined, configPath).options;
+}
+
+/** Edges between files of src/, as one platform resolves them. */
+export function graphFor(platform) {
+  const options = readOptions(platform === 'web' ? 'tsconfig.web.json' : 'tsconfig.json');
+  const host = ts.createCompilerHost(options);
+  const files = sourceFiles(src);
+  const edges = new Map();
+  for (const file of files) {
+    // A `.web` file is not part of the phones' graph, nor the base of a `.web` pair the web's.
+    const rel = path.relative(src, file);
+    const isWeb = /\.web\.tsx?$/.test(rel);
+    if (platform === 'native' && isWeb) continue;
+    if (platform === 'web' && !isWeb && fs.existsSync(file.replace(/\.(tsx?)$/, '.web.$1')))
+      continue;
+    const out = [];
+    for (const { name, typeOnly } of importsOf(file)) {
+      if (!name.startsWith('.')) continue;
+      const resolved = ts.resolveModuleName(name, file, options, host).resolvedModule;
+      if (!resolved) continue;
+      const target = path.resolve(resolved.resolvedFileName);
+      if (!target.startsWith(src + path.sep) || !/\.tsx?$/.test(target)) continue;
+      out.push({ to: path.relative(src, target), typeOnly });
+    }
+    edges.set(rel, out);
+  }
+  return edges;
+}
+
+/** Strongly connected components of more than one file (Tarjan), over runtime imports. */
+export function circles(edges) {
+  let index = 0;
+  const stack = [];
+  const info = new Map();
+  const found = [];
+  const connect = (v) => {
+    info.set(v, { index, low: index, onStack: true });
+    index++;
+    stack.push(v);
+    for (const { to, typeOnly } of edges.get(v) ?? []) {
+      if (typeOnly || !edges.has(to)) continue;
+      if (!info.has(to)) {
+        connect(to);
+        info.get(v).low = Math.min(info.get(v).low, info.get(to).low);
+      } else if (info.get(to).onStack) {
+        info.get(v).low = Math.min(info.get(v).low, info.get(to).index);
+      }
+    }
+    if (info.get(v).low === info.get(v).index) {
+      const group = [];
+      let w;
+      do {
+        w = stack.pop();
+        info.get(w).onStack = false;
+        group.push(w);
+      } while (w !== v);
+      const selfLoop = (edges.get(v) ?? []).some((e) => e.to === v && !e.typeOnly);
+      if (group.length > 1 || selfLoop) found.push(group.sort());
+    }
+  };
+  for (const v of edges.keys()) if (!info.has(v)) connect(v);
+  return found.sort((a, b) => b.length - a.length);
+}
+
+/** Imports (types too) from a file into a higher layer than its own. */
+export function upward(edges) {
+  const found = [];
+  for (const [from, out] of edges) {
+    const a = layerOf(from);
+    for (const { to, typeOnly } of out) {
+      const b = layerOf(to);
+      if (a >= 0 && b > a) found.push({ from, to, typeOnly });
+    }
+  }
+  return found;
+}
+
+function main() {
+  const list = process.argv.includes('--list');
+  const check = process.argv.includes('--check');
+  let bad = 0;
+  for (const platform of ['native', 'web']) {
+    const edges = graphFor(platform);
+    const count = [...edges.values()].reduce((n, e) => n + e.length, 0);
+    const groups = circles(edges);
+    const up = upward(edges);
+    const inCircles = groups.reduce((n, g) => n + g.length, 0);
+    console.log(
+      `${platform}: ${edges.size} files, ${count} imports; ${groups.length} circle(s) ` +
+        `[${groups.map((g) => g.length).join(', ')}] holding ${inCircles} files; ` +
+        `${up.length} import(s) up the layers (${up.filter((u) => !u.typeOnly).length} at run time)`,
+    );
+    if (list) {
+      groups.forEach((g, i) => console.log(`  circle ${i + 1}: ${g.join(' ')}`));
+      up.forEach((u) => console.log(`  up: ${u.from} -> ${u.to}${u.typeOnly ? ' (types)' : ''}`));
+    }
+    bad += groups.length + up.length;
+  }
+  if (check && bad > 0) process.exit(1);
+}
+
+if (process.argv[1] === import.meta.filename) main();
