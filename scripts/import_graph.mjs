@@ -12,27 +12,27 @@ import ts from 'typescript';
 const root = path.resolve(import.meta.dirname, '..');
 const src = path.join(root, 'src');
 
-// Lower layers first; a file may import its own layer and the layers below it. `navigation`
-// sits in two places: its routes and moves under the screens (which move), its stack over them.
+// Lower layers first; a file may import its own layer and the layers below it, never one above.
+// `navigation` sits in two places: the routes and the moves under everything that moves, the
+// stack and the web's start-up shell over the screens they draw. (`catalogue`, `lazy_screens`
+// and `root_stack` name where those lived before src/navigation/.) Each file takes the layer of
+// the first folder or file that names it, without its platform and extension.
 export const layers = [
-  ['model', 'utils/(?!my_navigator)', 'Animation'],
+  ['model', 'Animation', 'utils'],
   ['repository'],
-  ['navigation/(?!stack|screens|first_screens|web_shell)', 'utils/my_navigator'],
-  ['widgets'],
-  ['report', 'lock'],
+  ['navigation/(routes|catalogue|moves|route_options|addresses)', 'utils/my_navigator', 'catalogue'],
+  ['widgets', 'report', 'lock'],
   ['screens'],
-  ['navigation/(stack|screens|first_screens|web_shell)'],
+  ['navigation', 'lazy_screens', 'root_stack'],
   ['app', 'app_language', 'main'],
 ];
 
-function layerOf(rel) {
-  const noExt = rel.replace(/\.(web\.|native\.)?(tsx?|json)$/, '');
-  for (let i = 0; i < layers.length; i++) {
-    for (const pattern of layers[i]) {
-      if (new RegExp(`^${pattern}(/|$)`).test(noExt)) return i;
-    }
-  }
-  return -1;
+export function layerOf(rel) {
+  const name = rel.replace(/\.(web|native|ios|android)?\.?(tsx?|json)$/, '');
+  const matches = (pattern) => new RegExp(`^(${pattern})(/|$)`).test(name);
+  const specific = layers.findIndex((l) => l.some((p) => p.includes('/') && matches(p)));
+  if (specific >= 0) return specific;
+  return layers.findIndex((l) => l.some((p) => !p.includes('/') && matches(p)));
 }
 
 function sourceFiles(dir) {
@@ -125,8 +125,8 @@ export function graphFor(platform) {
   return edges;
 }
 
-/** Strongly connected components of more than one file (Tarjan), over runtime imports. */
-export function circles(edges) {
+/** Strongly connected components of more than one file (Tarjan); type imports count if asked. */
+export function circles(edges, withTypes = false) {
   let index = 0;
   const stack = [];
   const info = new Map();
@@ -136,7 +136,7 @@ export function circles(edges) {
     index++;
     stack.push(v);
     for (const { to, typeOnly } of edges.get(v) ?? []) {
-      if (typeOnly || !edges.has(to)) continue;
+      if ((typeOnly && !withTypes) || !edges.has(to)) continue;
       if (!info.has(to)) {
         connect(to);
         info.get(v).low = Math.min(info.get(v).low, info.get(to).low);
@@ -152,7 +152,7 @@ export function circles(edges) {
         info.get(w).onStack = false;
         group.push(w);
       } while (w !== v);
-      const selfLoop = (edges.get(v) ?? []).some((e) => e.to === v && !e.typeOnly);
+      const selfLoop = (edges.get(v) ?? []).some((e) => e.to === v && (withTypes || !e.typeOnly));
       if (group.length > 1 || selfLoop) found.push(group.sort());
     }
   };
@@ -181,18 +181,20 @@ function main() {
     const edges = graphFor(platform);
     const count = [...edges.values()].reduce((n, e) => n + e.length, 0);
     const groups = circles(edges);
+    const typed = circles(edges, true);
     const up = upward(edges);
-    const inCircles = groups.reduce((n, g) => n + g.length, 0);
+    const sizes = (gs) => `[${gs.map((g) => g.length).join(', ')}]`;
     console.log(
       `${platform}: ${edges.size} files, ${count} imports; ${groups.length} circle(s) ` +
-        `[${groups.map((g) => g.length).join(', ')}] holding ${inCircles} files; ` +
+        `${sizes(groups)} at run time, ${typed.length} ${sizes(typed)} with type imports; ` +
         `${up.length} import(s) up the layers (${up.filter((u) => !u.typeOnly).length} at run time)`,
     );
     if (list) {
       groups.forEach((g, i) => console.log(`  circle ${i + 1}: ${g.join(' ')}`));
       up.forEach((u) => console.log(`  up: ${u.from} -> ${u.to}${u.typeOnly ? ' (types)' : ''}`));
     }
-    bad += groups.length + up.length;
+    if (list) typed.forEach((g, i) => console.log(`  with types ${i + 1}: ${g.join(' ')}`));
+    bad += typed.length + up.length;
   }
   if (check && bad > 0) process.exit(1);
 }
