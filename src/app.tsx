@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppLanguage } from './app_language';
 import { AppLock } from './lock/app_lock';
-import { RootStack } from './root_stack';
+import { RootStack } from './navigation/stack';
 import type { RouteName } from './utils/my_navigator';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { GestureRoot, lockPortrait } from './widgets/gesture_root';

@@ -26,7 +26,7 @@ jest.mock('../../assets/images/logo.png', () => ({ uri: '/logo.png' }));
 jest.mock('../widgets/icons', () => ({ Icon: () => null }));
 // Jest cannot fetch a file of the export: the signed-in screens and the toast library are simply
 // there, as on a phone (the web's toast host has a test of its own).
-jest.mock('../lazy_screens', () => jest.requireActual('../lazy_screens.tsx'));
+jest.mock('../navigation/lazy_screens', () => jest.requireActual('../navigation/lazy_screens.tsx'));
 jest.mock('../widgets/toast_layer', () => jest.requireActual('../widgets/toast_layer.tsx'));
 
 const g = globalThis as Record<string, unknown>;

@@ -4,7 +4,7 @@ import { _editLogin } from '../screens/log_out_page';
 import { Common } from '../utils/common';
 import { debugLog } from '../utils/debug_log';
 import { messageOf } from '../utils/errors';
-import { isSignedIn, resetToLogin } from '../utils/navigate';
+import { isSignedIn, resetToLogin } from '../navigation/moves';
 import { setAppLocked } from '../utils/app_locked';
 import { tokenStore } from '../utils/token_store';
 import type { TextKey } from '../utils/translations';

@@ -8,7 +8,7 @@ import { pushPage } from '../utils/my_navigator';
 import { useText } from '../utils/translations';
 import { AppBar } from '../widgets/app_bar';
 import { HomeTile } from '../widgets/home_tile';
-import { catalogue, type CatalogueEntry } from '../catalogue';
+import { catalogue, type CatalogueEntry } from '../navigation/catalogue';
 import { useMenu, zoomFor } from '../utils/menu_controller';
 
 /** The catalogue, refilled on every build of the home content (twelve small entries). */

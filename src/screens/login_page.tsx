@@ -30,7 +30,7 @@ import { debugLog } from '../utils/debug_log';
 import { dialogStore } from '../utils/dialog_store';
 import { messageOf } from '../utils/errors';
 import { fonts } from '../utils/fonts';
-import { MyNavigator } from '../utils/navigate';
+import { MyNavigator } from '../navigation/moves';
 import { tokenStore } from '../utils/token_store';
 import { useText, type TextKey } from '../utils/translations';
 import { black, errorRedDark, grey200, grey500, grey600, nearBlack, white } from '../utils/colors';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { preloadSignedInScreens } from '../lazy_screens';
+import { preloadSignedInScreens } from '../navigation/lazy_screens';
 import { LoginPage } from './login_page';
 
 /** The login screen, which has the signed-in screens fetched while the user types. */

@@ -5,7 +5,7 @@ import { FadeAnimation } from '../Animation/FadeAnimation';
 import { LogoCircle } from '../widgets/logo_circle';
 import { Common, primaryColor } from '../utils/common';
 import { fonts } from '../utils/fonts';
-import { MyNavigator } from '../utils/navigate';
+import { MyNavigator } from '../navigation/moves';
 import { tokenStore } from '../utils/token_store';
 import { useText } from '../utils/translations';
 import { white } from '../utils/colors';

@@ -2,7 +2,7 @@ import { forgetKept } from '../kept/kept_session';
 import { Common } from './common';
 import { debugLog } from './debug_log';
 import { messageOf } from './errors';
-import { sessionEnded } from './navigate';
+import { sessionEnded } from '../navigation/moves';
 import { tokenStore } from './token_store';
 
 /**

@@ -1,6 +1,10 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { loadSignedInScreens, loadedSignedInScreens, onSignedInScreens } from '../lazy_screens';
+import {
+  loadSignedInScreens,
+  loadedSignedInScreens,
+  onSignedInScreens,
+} from '../navigation/lazy_screens';
 import { toastConfig, toastOf } from './toast_config';
 
 // The toast library comes with the signed-in screens' code, fetched while the login screen

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { flush, resetSecureStore, secure } from '../../../jest/app_harness';
 import { recordFetch, type Answer } from '../../../jest/fetch_recorder';
 import { choose, pickDate, press, renderScreen } from '../../../jest/report_harness';
-import { catalogue } from '../../catalogue';
+import { catalogue } from '../../navigation/catalogue';
 import { transportSettings } from '../../repository/transport';
 import { ErrorBoundary } from '../../widgets/error_boundary';
 

@@ -7,7 +7,7 @@ import { ToastLayer, showToastNow } from '../toast_layer';
 // for; it arrives when the test says so.
 const mockArrivals = new Set<() => void>();
 const mockPart: { loaded: object | null; asked: number } = { loaded: null, asked: 0 };
-jest.mock('../../lazy_screens', () => ({
+jest.mock('../../navigation/lazy_screens', () => ({
   loadSignedInScreens: async () => {
     mockPart.asked += 1;
     return new Promise(() => undefined);

@@ -1,6 +1,6 @@
-import type { ReportRouteName } from '../catalogue';
+import type { ReportRouteName } from './catalogue';
 import type { StockMovmentResponse } from '../model/response/stock_movment_response';
-import { afterLayers, closeLayersThen } from './back_layer';
+import { afterLayers, closeLayersThen } from '../utils/back_layer';
 
 // The moves the screens ask for, and who carries them out: the stack navigator, or on the web
 // the start-up shell that draws the splash and the login screen before the navigator's code is

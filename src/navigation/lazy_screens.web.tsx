@@ -1,10 +1,10 @@
 import { Suspense, lazy, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { white } from './utils/colors';
+import { white } from '../utils/colors';
 
 // The screens a signed-in user reaches come as a part of the web export of their own, so the
 // splash and the login screen start without their code.
-type Screens = typeof import('./screens/signed_in_screens');
+type Screens = typeof import('./signed_in_screens');
 
 let loading: Promise<Screens> | null = null;
 // Once in, the screens are drawn straight away, without a pass through Suspense.
@@ -14,7 +14,7 @@ const arrivals = new Set<() => void>();
 /** The signed-in screens' code, fetched once; after a failure the next call tries again. */
 export function loadSignedInScreens(): Promise<Screens> {
   if (!loading) {
-    const started = import('./screens/signed_in_screens');
+    const started = import('./signed_in_screens');
     started.then(
       (screens) => {
         loaded = screens;

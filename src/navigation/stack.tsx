@@ -6,9 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { catalogue } from './catalogue';
 import { lazyScreen } from './lazy_screens';
-import { LoginRoute } from './screens/login_route';
-import { SplashScreen } from './screens/splach_page';
-import { accentColor, primaryColor, white } from './utils/colors';
+import { LoginRoute } from '../screens/login_route';
+import { SplashScreen } from '../screens/splach_page';
+import { accentColor, primaryColor, white } from '../utils/colors';
 import {
   MyCustomRoute,
   MyCustomScaleRoute,
@@ -25,8 +25,8 @@ import {
   webLinking,
   type RootStackParamList,
   type RouteName,
-} from './utils/my_navigator';
-import { takeMoves } from './utils/navigate';
+} from './navigator';
+import { takeMoves } from './moves';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -1,6 +1,6 @@
 import { type ComponentType } from 'react';
 
-import * as screens from './screens/signed_in_screens';
+import * as screens from './signed_in_screens';
 
 // Phones read the whole bundle from the app itself: the signed-in screens are simply there. The
 // web loads them as a part of their own (lazy_screens.web.tsx).

@@ -1,4 +1,4 @@
-import type { HomeBody } from './model/body/home_body';
+import type { HomeBody } from '../model/body/home_body';
 import { lazyScreen } from './lazy_screens';
 
 // The home catalogue, one line per report, in the order the home list shows them. Each name is

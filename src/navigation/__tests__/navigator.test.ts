@@ -1,4 +1,4 @@
-import { catalogue } from '../../catalogue';
+import { catalogue } from '../catalogue';
 import {
   MyNavigator,
   isSignedIn,
@@ -7,7 +7,7 @@ import {
   screenPaths,
   stackForPath,
   webLinking,
-} from '../my_navigator';
+} from '../../utils/my_navigator';
 
 const linking = webLinking(catalogue.map((e) => e.name));
 const config = linking.config!;
