@@ -12,16 +12,21 @@ import ts from 'typescript';
 const root = path.resolve(import.meta.dirname, '..');
 const src = path.join(root, 'src');
 
-// Lower layers first; a file may import its own layer and the layers below it, never one above.
-// `navigation` sits in two places: the routes and the moves under everything that moves, the
-// stack and the web's start-up shell over the screens they draw. (`catalogue`, `lazy_screens`
-// and `root_stack` name where those lived before src/navigation/.) Each file takes the layer of
-// the first folder or file that names it, without its platform and extension.
+// Lower layers first; a file may import its own layer and the layers before it, never a later
+// one. `navigation` sits in two places: the routes and the moves under everything that moves, the
+// stack and the web's start-up shell over the screens they draw. The session (a refused token, a
+// sign-out) stands with the requests and the stored answers it clears. (`catalogue`,
+// `lazy_screens` and `root_stack` name where those lived before src/navigation/.) Each file takes
+// the layer of the first file or folder that names it, without its platform and extension.
 export const layers = [
   ['model', 'Animation', 'utils'],
-  ['repository'],
-  ['navigation/(routes|catalogue|moves|route_options|addresses)', 'utils/my_navigator', 'catalogue'],
-  ['widgets', 'report', 'lock'],
+  ['repository', 'utils/session', 'kept/(kept_answers|kept_store|kept_session|kept_types|outage)'],
+  [
+    'navigation/(routes|catalogue|moves|route_options|addresses)',
+    'utils/my_navigator',
+    'catalogue',
+  ],
+  ['widgets', 'report', 'lock', 'kept'],
   ['screens'],
   ['navigation', 'lazy_screens', 'root_stack'],
   ['app', 'app_language', 'main'],

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { transportSettings } from '../repository/transport';
+import { transportSettings } from '../repository/transport_settings';
 import { debugLog } from '../utils/debug_log';
 import { messageOf } from '../utils/errors';
 import { keptBackend } from './kept_store';

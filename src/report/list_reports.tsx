@@ -1,25 +1,16 @@
-import type { ReactElement } from 'react';
-
 import { moveSalesBody, type MoveSalesBody } from '../model/body/move_sales_body';
 import type { Decimal } from '../utils/decimal';
 import { totalText, type Summand, sumAmounts } from '../utils/format';
 import type { TextKey } from '../utils/translations';
 import type { ChartData } from './chart/chart_data';
-import type { RowDeclaration } from './columns';
 import type { CompareSettings } from './compare/compare_view';
 import { perAnswer } from './per_answer';
 import type { ResultView } from './report_list';
-import type { RowLayout } from './row_layout';
 import { ReportScreen, type Filter, type LookupSettings } from './report_screen';
+import type { RowsDrawn } from './rows_drawn';
 import { TotalCard } from './total_card';
 
-/** A list's rows: their declaration and their row view. */
-export type RowsDrawn<R> = {
-  columns: RowDeclaration<R>;
-  renderRow: (row: R) => ReactElement;
-  /** Each row's height, where the row view fixes it. */
-  rowLayout?: RowLayout;
-};
+export type { RowsDrawn } from './rows_drawn';
 
 /** Rows in the order received, "no_results_found" when there are none. */
 export function plainList<R>(rows: readonly R[], drawn: RowsDrawn<R>): ResultView<R> {

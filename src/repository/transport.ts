@@ -1,10 +1,10 @@
-import Constants from 'expo-constants';
-
-import { Common, requestTimeoutMs } from '../utils/common';
+import { Common } from '../utils/common';
 import { isAppLocked, untilUnlocked } from '../utils/app_locked';
 import { tokenRefused } from '../utils/session';
 import { decodeBody } from './charset';
-import { wireFetch } from './wire_fetch';
+import { transportSettings } from './transport_settings';
+
+export { transportSettings } from './transport_settings';
 
 // The one request path every data-access function goes through.
 
@@ -24,17 +24,6 @@ export class FetchFailure extends Error {
     this.name = 'FetchFailure';
   }
 }
-
-const extra = (Constants.expoConfig?.extra ?? {}) as { maxAnswerBytes?: number };
-
-export const transportSettings = {
-  /** A request that has not answered within this many ms fails with a `timeout` failure. */
-  timeoutMs: requestTimeoutMs,
-  /** A larger answer is refused (a `decode` failure) before it is read whole. */
-  maxAnswerBytes: extra.maxAnswerBytes ?? 64 * 1024 * 1024,
-  /** Expo's streaming fetch on phones (its body can be counted as it comes), the page's on the web. */
-  fetch: wireFetch,
-};
 
 export type RequestSpec<T> = {
   path: string;

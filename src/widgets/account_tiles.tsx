@@ -1,7 +1,7 @@
 import type { ClientsAccountResponse } from '../model/response/clients_account_response';
 import type { SuppliersReportsListBean } from '../model/response/suppliers_reports_list_bean';
 import { declareRows } from '../report/columns';
-import type { RowsDrawn } from '../report/list_reports';
+import type { RowsDrawn } from '../report/rows_drawn';
 import { DeclaredCard, TOP_52, cardLayout, type CardLook } from '../report/row_card';
 
 /** One client: phone, city, debit ("Madin") and credit ("Daen"). */

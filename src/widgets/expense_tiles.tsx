@@ -1,7 +1,7 @@
 import type { ExpenditureBody } from '../model/body/expenditure_body';
 import type { OtherIncomeResponse } from '../model/response/other_income_response';
 import { declareRows } from '../report/columns';
-import type { RowsDrawn } from '../report/list_reports';
+import type { RowsDrawn } from '../report/rows_drawn';
 import { DeclaredCard, TL_BR_12, TOP_52, cardLayout, type CardLook } from '../report/row_card';
 
 const shrink = { valueFit: { min: 1 } } as const;

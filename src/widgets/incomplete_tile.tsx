@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import type { IncompleteResponse } from '../model/response/incomplete_response';
 import { declareRows } from '../report/columns';
-import type { RowsDrawn } from '../report/list_reports';
+import type { RowsDrawn } from '../report/rows_drawn';
 import { DeclaredCard, TL_BR_12, cardLayout, type CardLook } from '../report/row_card';
 import { black90 } from '../utils/colors';
 

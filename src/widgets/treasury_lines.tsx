@@ -1,7 +1,7 @@
 import type { StockAllMovmentResponse } from '../model/response/stock_all_movment_response';
 import type { StokeMoveListBean } from '../model/response/stoke_move_list_bean';
 import { declareRows } from '../report/columns';
-import type { RowsDrawn } from '../report/list_reports';
+import type { RowsDrawn } from '../report/rows_drawn';
 import { DeclaredCard, TL_BR_12, cardLayout, type CardLook } from '../report/row_card';
 
 // The treasury lines: value 3 parts, label 2; values shrink down to 1, labels down to 12.

@@ -1,6 +1,6 @@
 import type { UserMovesResponse } from '../model/response/user_moves_response';
 import { declareRows } from '../report/columns';
-import type { RowsDrawn } from '../report/list_reports';
+import type { RowsDrawn } from '../report/rows_drawn';
 import { DeclaredCard, TR_BL_22, cardLayout, type CardLook } from '../report/row_card';
 
 /** One activity entry: what the user did and on which day. */
