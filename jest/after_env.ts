@@ -12,6 +12,10 @@ const originalError = console.error;
 beforeEach(() => {
   // The phones' kept answers live in a stand-in database (jest/expo_sqlite_mock.ts).
   (globalThis as { __emptyKeptDatabases?: () => void }).__emptyKeptDatabases?.();
+  // The app's stores as at start (see jest/setup.ts).
+  ((globalThis as Record<string, unknown>).__storeResets as (() => void)[] | undefined)?.forEach(
+    (reset) => reset(),
+  );
   debugLines.length = 0;
   problems.length = 0;
   setDebugSink((line) => {

@@ -1,4 +1,20 @@
 /* global jest */
+// Each test starts with every store of the app as the app starts: the stores are noted as they
+// are made, and set back to their first state before each test (jest/after_env.ts).
+jest.mock('../src/utils/store', () => {
+  const actual = jest.requireActual('../src/utils/store');
+  const resets: (() => void)[] = ((globalThis as Record<string, unknown>).__storeResets ??=
+    []) as (() => void)[];
+  return {
+    ...actual,
+    createStore: (initial: object) => {
+      const store = actual.createStore(initial);
+      resets.push(() => store.set(initial));
+      return store;
+    },
+  };
+});
+
 // In-memory stand-ins for the platform stores, with switches to make them fail.
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
