@@ -24,4 +24,11 @@ module.exports = defineConfig([
   { files: ['jest.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
   // A record is a value (its decoder) and a type of the same name.
   { files: ['src/model/**/*.ts'], rules: { '@typescript-eslint/no-redeclare': 'off' } },
+  // No import circle in the app (its layers: scripts/import_graph.mjs, which also reads the web's
+  // view of the graph; a test runs it).
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', '**/*.test.*'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true, commonjs: true }] },
+  },
 ]);

@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { MyApp } from '../src/app';
-import { navigationRef, type RouteName } from '../src/utils/my_navigator';
+import { navigationRef } from '../src/navigation/navigator';
+import type { RouteName } from '../src/navigation/routes';
 import { Translations } from '../src/utils/translations';
 
 export const secure = SecureStore as unknown as {

@@ -5,12 +5,13 @@
 //   node scripts/import_graph.mjs            # both platforms, a summary
 //   node scripts/import_graph.mjs --list     # every file of every circle, every upward import
 //   node scripts/import_graph.mjs --check    # exits 1 on any circle or upward import
+//   node scripts/import_graph.mjs --json     # the findings as JSON
+//   node scripts/import_graph.mjs --src DIR  # another folder laid out as src/ (tests)
 import path from 'node:path';
 import fs from 'node:fs';
 import ts from 'typescript';
 
 const root = path.resolve(import.meta.dirname, '..');
-const src = path.join(root, 'src');
 
 // Lower layers first; a file may import its own layer and the layers before it, never a later
 // one. `navigation` sits in two places: the routes and the moves under everything that moves, the
@@ -104,7 +105,7 @@ function readOptions(configName) {
 }
 
 /** Edges between files of src/, as one platform resolves them. */
-export function graphFor(platform) {
+export function graphFor(platform, src = path.join(root, 'src')) {
   const options = readOptions(platform === 'web' ? 'tsconfig.web.json' : 'tsconfig.json');
   const host = ts.createCompilerHost(options);
   const files = sourceFiles(src);
@@ -179,29 +180,42 @@ export function upward(edges) {
 }
 
 function main() {
-  const list = process.argv.includes('--list');
-  const check = process.argv.includes('--check');
-  let bad = 0;
+  const args = process.argv.slice(2);
+  const list = args.includes('--list');
+  const at = args.indexOf('--src');
+  const src = at >= 0 ? path.resolve(args[at + 1]) : undefined;
+  const found = {};
   for (const platform of ['native', 'web']) {
-    const edges = graphFor(platform);
-    const count = [...edges.values()].reduce((n, e) => n + e.length, 0);
-    const groups = circles(edges);
-    const typed = circles(edges, true);
-    const up = upward(edges);
-    const sizes = (gs) => `[${gs.map((g) => g.length).join(', ')}]`;
-    console.log(
-      `${platform}: ${edges.size} files, ${count} imports; ${groups.length} circle(s) ` +
-        `${sizes(groups)} at run time, ${typed.length} ${sizes(typed)} with type imports; ` +
-        `${up.length} import(s) up the layers (${up.filter((u) => !u.typeOnly).length} at run time)`,
-    );
-    if (list) {
-      groups.forEach((g, i) => console.log(`  circle ${i + 1}: ${g.join(' ')}`));
-      up.forEach((u) => console.log(`  up: ${u.from} -> ${u.to}${u.typeOnly ? ' (types)' : ''}`));
-    }
-    if (list) typed.forEach((g, i) => console.log(`  with types ${i + 1}: ${g.join(' ')}`));
-    bad += typed.length + up.length;
+    const edges = graphFor(platform, src);
+    const imports = [...edges.values()].reduce((n, e) => n + e.length, 0);
+    found[platform] = {
+      files: edges.size,
+      imports,
+      circles: circles(edges),
+      circlesWithTypes: circles(edges, true),
+      upward: upward(edges),
+    };
   }
-  if (check && bad > 0) process.exit(1);
+  if (args.includes('--json')) {
+    console.log(JSON.stringify(found, null, 2));
+  } else {
+    const sizes = (gs) => `[${gs.map((g) => g.length).join(', ')}]`;
+    for (const [platform, f] of Object.entries(found)) {
+      console.log(
+        `${platform}: ${f.files} files, ${f.imports} imports; ${f.circles.length} circle(s) ` +
+          `${sizes(f.circles)} at run time, ${f.circlesWithTypes.length} ` +
+          `${sizes(f.circlesWithTypes)} with type imports; ${f.upward.length} import(s) up the ` +
+          `layers (${f.upward.filter((u) => !u.typeOnly).length} at run time)`,
+      );
+      if (!list) continue;
+      f.circlesWithTypes.forEach((g, i) => console.log(`  circle ${i + 1}: ${g.join(' ')}`));
+      f.upward.forEach((u) =>
+        console.log(`  up: ${u.from} -> ${u.to}${u.typeOnly ? ' (types)' : ''}`),
+      );
+    }
+  }
+  const bad = Object.values(found).some((f) => f.circlesWithTypes.length + f.upward.length > 0);
+  if (args.includes('--check') && bad) process.exit(1);
 }
 
 if (process.argv[1] === import.meta.filename) main();

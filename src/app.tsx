@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { AppLanguage } from './app_language';
 import { AppLock } from './lock/app_lock';
+import type { RouteName } from './navigation/routes';
 import { RootStack } from './navigation/stack';
-import type { RouteName } from './utils/my_navigator';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { GestureRoot, lockPortrait } from './widgets/gesture_root';
 import { ProgressDialogHost } from './widgets/progress_dialog_host';

@@ -13,9 +13,8 @@ export function MyApp({ languageCode }: { languageCode: string }) {
         <ErrorBoundary>
           <FirstScreens />
         </ErrorBoundary>
-        {/* Before the dialog: when both hosts come at once, the dialog's is the later one. */}
-        <ToastLayer />
         <ProgressDialogHost />
+        <ToastLayer />
       </View>
     </AppLanguage>
   );

@@ -5,7 +5,8 @@ import { createRoot, type Root } from 'react-dom/client';
 
 import { recordFetch } from '../../jest/fetch_recorder';
 import { MyApp } from '../app.web';
-import { navigationRef, replaceWithLoginAfterLogout } from '../utils/my_navigator';
+import { replaceWithLoginAfterLogout } from '../navigation/moves';
+import { navigationRef } from '../navigation/navigator';
 import { Translations } from '../utils/translations';
 
 // The web's start-up shell draws the splash and the login screen; the stack navigator comes with
@@ -24,10 +25,11 @@ jest.mock('../utils/token_store', () => ({
 // The page has no asset registry here: the logo is a plain address, an icon nothing.
 jest.mock('../../assets/images/logo.png', () => ({ uri: '/logo.png' }));
 jest.mock('../widgets/icons', () => ({ Icon: () => null }));
-// Jest cannot fetch a file of the export: the signed-in screens and the toast library are simply
-// there, as on a phone (the web's toast host has a test of its own).
-jest.mock('../navigation/lazy_screens', () => jest.requireActual('../navigation/lazy_screens.tsx'));
-jest.mock('../widgets/toast_layer', () => jest.requireActual('../widgets/toast_layer.tsx'));
+// Jest cannot fetch a part of the export: the signed-in part (the stack, its screens and the
+// toast library) is read from the sources.
+jest.mock('../navigation/signed_in_part', () => ({
+  fetchSignedInPart: async () => jest.requireActual('../navigation/signed_in_screens'),
+}));
 
 const g = globalThis as Record<string, unknown>;
 g.IS_REACT_ACT_ENVIRONMENT = true;

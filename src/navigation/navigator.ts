@@ -6,75 +6,33 @@ import {
   StackActions,
   type LinkingOptions,
 } from '@react-navigation/native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import type { ReportRouteName } from './catalogue';
 import { closeLayersThen } from '../utils/back_layer';
+import { isSignedIn } from '../utils/session';
+import { fromUrlAlone, screenPaths } from './addresses';
+import type { ScreenMoves } from './moves';
 import {
-  isSignedIn,
   needsSignIn,
+  type ReportRouteName,
   type RootStackParamList,
   type RouteName,
-  type ScreenMoves,
-} from './moves';
+} from './routes';
 
-export {
-  MyNavigator,
-  isSignedIn,
-  needsSignIn,
-  pushPage,
-  replaceWithLoginAfterLogout,
-  resetToLogin,
-  screenOpened,
-  stackChanged,
-  startOn,
-  type RootStackParamList,
-  type RouteName,
-} from './moves';
+// The stack navigator's side of the moves and of the web's addresses (its code comes with the
+// stack's, after the first screens on the web).
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
-
-/** Screens that replace one another: no transition, nothing to go back to. */
-// On the web the stack would otherwise let a screen grow to its content and scroll the whole
-// document, which defeats the virtualised report lists.
-const bounded = { cardStyle: { flex: 1 } };
-
-export const MyCustomRoute: StackNavigationOptions = {
-  ...bounded,
-  animation: 'none',
-  gestureEnabled: false,
-};
-
-const scaleTiming = { animation: 'timing' as const, config: { duration: 300 } };
-
-/** A screen pushed on top, scaled in from the centre (reversed on close). */
-export const MyCustomScaleRoute: StackNavigationOptions = {
-  ...bounded,
-  animation: 'scale_from_center',
-  gestureEnabled: false,
-  transitionSpec: { open: scaleTiming, close: scaleTiming },
-  cardStyleInterpolator: ({ current }) => ({
-    cardStyle: { transform: [{ scale: current.progress }] },
-  }),
-};
-
-/** The platform's standard page transition (the login screen after a logout). */
-export const StandardRoute: StackNavigationOptions = {
-  animation: 'default',
-  gestureEnabled: false,
-};
 
 /** The stack's own moves, taken once its container is ready. */
 export const stackMoves: ScreenMoves = {
   replace(name, params) {
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, params));
+    navigationRef.dispatch(StackActions.replace(name, params));
   },
   push(name, params) {
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
+    navigationRef.dispatch(StackActions.push(name, params));
   },
   resetToLogin() {
-    if (navigationRef.isReady())
-      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
   },
 };
 
@@ -88,25 +46,6 @@ export function endStaleSession() {
   closeLayersThen(() =>
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] })),
   );
-}
-
-// The web's addresses. Params never go into a URL (the detail's group is a whole report row),
-// so a screen that needs them opens, from its URL alone, as the report it was opened from.
-const fromUrlAlone: Partial<Record<RouteName, RouteName>> = {
-  TreasuryMovementDetail: 'Treasury_movement',
-};
-
-export function screenPaths(reports: readonly ReportRouteName[]): Record<RouteName, string> {
-  return {
-    Splash: '',
-    Login: 'login',
-    Home: 'home',
-    TreasuryMovementDetail: 'report/Treasury_movement/entries',
-    ...(Object.fromEntries(reports.map((r) => [r, `report/${r}`])) as Record<
-      ReportRouteName,
-      string
-    >),
-  };
 }
 
 type Linking = LinkingOptions<RootStackParamList>;

@@ -1,38 +1,21 @@
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { catalogue } from './catalogue';
-import { lazyScreen } from './lazy_screens';
-import { LoginRoute } from '../screens/login_route';
+import { LoginPage } from '../screens/login_page';
 import { SplashScreen } from '../screens/splach_page';
 import { accentColor, primaryColor, white } from '../utils/colors';
-import {
-  MyCustomRoute,
-  MyCustomScaleRoute,
-  StandardRoute,
-  endStaleSession,
-  isSignedIn,
-  navigationRef,
-  needsSignIn,
-  reportStack,
-  screenOpened,
-  stackChanged,
-  stackMoves,
-  startOn,
-  webLinking,
-  type RootStackParamList,
-  type RouteName,
-} from './navigator';
-import { takeMoves } from './moves';
+import { isSignedIn } from '../utils/session';
+import { catalogue, ReportScreens } from './catalogue';
+import { screenOpened, stackChanged, startOn, takeMoves } from './moves';
+import { endStaleSession, navigationRef, reportStack, stackMoves, webLinking } from './navigator';
+import { MyCustomRoute, MyCustomScaleRoute, StandardRoute } from './route_options';
+import { needsSignIn, type RootStackParamList, type RouteName } from './routes';
+import { HomePage, TreasuryMovementDetailRoute, reportScreens } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-// Only the splash and the login screen start with the app; the rest comes as the user signs in.
-const HomePage = lazyScreen((s) => s.HomePage, primaryColor);
-const TreasuryMovementDetailRoute = lazyScreen((s) => s.TreasuryMovementDetailRoute);
 
 const theme = {
   ...DefaultTheme,
@@ -62,8 +45,6 @@ const sessionLayout = web
     )
   : undefined;
 
-const takeStackMoves = () => void takeMoves(stackMoves);
-
 function onStateChange() {
   const routes = navigationRef.getRootState()?.routes;
   stackChanged(routes?.[routes.length - 1]?.name);
@@ -89,47 +70,61 @@ export function RootStack({ initialRouteName, reopenPath }: Props) {
   const [initialState] = useState(() =>
     reopenPath !== undefined && linking ? reportStack(reopenPath, linking) : undefined,
   );
+  // Moves are the stack's from the moment it is ready until it goes.
+  const giveUpMoves = useRef<(() => void) | null>(null);
+  const onReady = () => {
+    giveUpMoves.current ??= takeMoves(stackMoves);
+  };
+  useEffect(() => {
+    if (navigationRef.isReady()) onReady();
+    return () => {
+      giveUpMoves.current?.();
+      giveUpMoves.current = null;
+    };
+  }, []);
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={theme}
-        linking={linking}
-        initialState={initialState}
-        onReady={takeStackMoves}
-        onStateChange={onStateChange}
-        documentTitle={{ formatter: () => 'Quarvel' }}
-      >
-        <Stack.Navigator
-          initialRouteName={initialRouteName}
-          screenOptions={{ headerShown: false, ...MyCustomRoute }}
-          screenLayout={sessionLayout}
-          screenListeners={screenListeners}
+      <ReportScreens.Provider value={reportScreens}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          linking={linking}
+          initialState={initialState}
+          onReady={onReady}
+          onStateChange={onStateChange}
+          documentTitle={{ formatter: () => 'Quarvel' }}
         >
-          <Stack.Screen name="Splash" component={SplashScreen} />
-          <Stack.Screen
-            name="Login"
-            component={LoginRoute}
-            options={({ route }) =>
-              route.params?.standardTransition ? StandardRoute : MyCustomRoute
-            }
-          />
-          <Stack.Screen name="Home" component={HomePage} />
-          {catalogue.map((entry) => (
+          <Stack.Navigator
+            initialRouteName={initialRouteName}
+            screenOptions={{ headerShown: false, ...MyCustomRoute }}
+            screenLayout={sessionLayout}
+            screenListeners={screenListeners}
+          >
+            <Stack.Screen name="Splash" component={SplashScreen} />
             <Stack.Screen
-              key={entry.name}
-              name={entry.name}
-              component={entry.page}
+              name="Login"
+              component={LoginPage}
+              options={({ route }) =>
+                route.params?.standardTransition ? StandardRoute : MyCustomRoute
+              }
+            />
+            <Stack.Screen name="Home" component={HomePage} />
+            {catalogue.map((entry) => (
+              <Stack.Screen
+                key={entry.name}
+                name={entry.name}
+                component={entry.page}
+                options={MyCustomScaleRoute}
+              />
+            ))}
+            <Stack.Screen
+              name="TreasuryMovementDetail"
+              component={TreasuryMovementDetailRoute}
               options={MyCustomScaleRoute}
             />
-          ))}
-          <Stack.Screen
-            name="TreasuryMovementDetail"
-            component={TreasuryMovementDetailRoute}
-            options={MyCustomScaleRoute}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ReportScreens.Provider>
     </SafeAreaProvider>
   );
 }

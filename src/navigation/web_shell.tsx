@@ -1,30 +1,81 @@
-import { useEffect, useState } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { SplashScreen } from '../screens/splach_page';
 import { primaryColor } from '../utils/colors';
-import { lazyScreen } from './lazy_screens';
+import { createStore } from '../utils/store';
+import { toastLibrary } from '../utils/toast.web';
+import { firstAddresses } from './addresses';
 import { takeMoves } from './moves';
+import { fetchSignedInPart } from './signed_in_part';
 
-// The web draws the splash and the login screen itself: the stack navigator comes with the
-// signed-in screens and takes over from the first signed-in screen on, so the first screen
-// waits for neither.
-const SignedInStack = lazyScreen((s) => s.RootStack, primaryColor);
+// The web's start-up: the splash and the login screen are drawn here, before the stack
+// navigator's code is in. That code comes as a part of the export of its own (with every
+// signed-in screen and the toast library), fetched while the login screen shows; the stack takes
+// over from the first signed-in screen on, so the first screen waits for neither.
+type Part = typeof import('./signed_in_screens');
+
+const part = createStore({
+  loading: null as Promise<Part> | null,
+  loaded: null as Part | null,
+});
+
+/** The signed-in part, fetched once; after a failure the next call tries again. */
+function loadPart(): Promise<Part> {
+  const { loading } = part.get();
+  if (loading) return loading;
+  const started = fetchSignedInPart();
+  part.set({ loading: started });
+  started.then(
+    (loaded) => {
+      part.set({ loaded });
+      toastLibrary.arrived(loaded.Toast);
+    },
+    () => {
+      if (part.get().loading === started) part.set({ loading: null });
+    },
+  );
+  return started;
+}
+
+toastLibrary.fetchWith(() => void loadPart().catch(() => undefined));
+
+/** Fetches the signed-in part once the page is idle (as the login screen shows). */
+function preloadPart() {
+  const start = () => void loadPart().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
+  else setTimeout(start, 200);
+}
+
+const LazyStack = lazy(() => loadPart().then((p) => ({ default: p.RootStack })));
+
+type StackProps = Parameters<Part['RootStack']>[0];
+
+/** The stack; until its code is in (a moment, and only the first time), a plain page. */
+function SignedInStack(props: StackProps) {
+  // Decided once: switching trees later would remount the stack.
+  const [ready] = useState(() => part.get().loaded);
+  if (ready) return <ready.RootStack {...props} />;
+  return (
+    <Suspense fallback={<View style={styles.page} />}>
+      <LazyStack {...props} />
+    </Suspense>
+  );
+}
 
 /**
  * The login screen's code (its fields, the request path, the token's sealing) is read when it
  * first shows, not before the splash is drawn; it comes in the same file.
  */
 function LoginScreen() {
-  const { LoginRoute } =
+  const { LoginPage } =
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- read when first drawn
-    require('../screens/login_route') as typeof import('../screens/login_route');
-  return <LoginRoute />;
+    require('../screens/login_page') as typeof import('../screens/login_page');
+  useEffect(preloadPart, []);
+  return <LoginPage />;
 }
 
 type Phase = 'Splash' | 'Login' | 'SignedIn';
-
-// The addresses the stack gives these screens (see screenPaths); they replace one another.
-const addresses = { Splash: '/', Login: '/login' } as const;
 
 export function FirstScreens() {
   // `reopen`: signed in by the splash (a stored token), not by the login screen.
@@ -46,8 +97,10 @@ export function FirstScreens() {
               : { phase: 'Login', reopen: false },
           ),
         resetToLogin: () => setShown({ phase: 'Login', reopen: false }),
-        // Nothing is pushed before the user has signed in.
-        push: () => undefined,
+        push: (name) => {
+          // A pushed screen needs a signed-in user, and no screen before sign-in offers one.
+          if (__DEV__) throw new Error(`${name} pushed before sign-in`);
+        },
       }),
     [],
   );
@@ -56,10 +109,12 @@ export function FirstScreens() {
     if (phase === 'SignedIn') return;
     // The start keeps a fragment, as the stack's first address does.
     const keep = phase === 'Splash' ? location.hash : '';
-    history.replaceState(null, '', addresses[phase] + keep);
+    history.replaceState(null, '', `/${firstAddresses[phase]}${keep}`);
   }, [phase]);
 
   if (phase === 'SignedIn')
     return <SignedInStack initialRouteName="Home" reopenPath={reopen ? opened : undefined} />;
   return phase === 'Splash' ? <SplashScreen /> : <LoginScreen />;
 }
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: primaryColor } });

@@ -9,7 +9,7 @@ import { Common } from '../utils/common';
 import { debugLog } from '../utils/debug_log';
 import { messageOf } from '../utils/errors';
 import { fonts } from '../utils/fonts';
-import { resetToLogin } from '../utils/my_navigator';
+import { resetToLogin } from '../navigation/moves';
 import { tokenStore } from '../utils/token_store';
 import { useText } from '../utils/translations';
 

@@ -4,7 +4,7 @@ import { Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { RefreshWrapper } from '../report/refresh_wrapper';
 import { black, primaryColor, white, white90 } from '../utils/colors';
-import { pushPage } from '../utils/my_navigator';
+import { pushPage } from '../navigation/moves';
 import { useText } from '../utils/translations';
 import { AppBar } from '../widgets/app_bar';
 import { HomeTile } from '../widgets/home_tile';

@@ -9,7 +9,7 @@ import { useBackLayer } from '../utils/back_layer';
 import { backdropColor, primaryInkColor, white } from '../utils/colors';
 import { Common, primaryColor } from '../utils/common';
 import { fonts } from '../utils/fonts';
-import { replaceWithLoginAfterLogout } from '../utils/my_navigator';
+import { replaceWithLoginAfterLogout } from '../navigation/moves';
 import { tokenStore } from '../utils/token_store';
 import { useText } from '../utils/translations';
 

@@ -10,7 +10,7 @@ import { ReportList } from '../report/report_list';
 import { useRowSearch } from '../report/search';
 import { ShareButton } from '../report/share/share_button';
 import { useViewShare } from '../report/share/use_share_source';
-import type { RootStackParamList } from '../utils/my_navigator';
+import type { RootStackParamList } from '../navigation/routes';
 import { primaryColor, white } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';

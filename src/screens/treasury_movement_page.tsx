@@ -2,8 +2,8 @@ import type { StockMovmentResponse } from '../model/response/stock_movment_respo
 import { lookupListPage } from '../report/list_reports';
 import { saveLookup } from '../report/lookups';
 import { getStockMovement } from '../repository/treasury_movment_repository';
+import { pushPage } from '../navigation/moves';
 import { sumAmounts } from '../utils/format';
-import { pushPage } from '../utils/my_navigator';
 import {
   TreasuryMovementTile,
   treasuryGroupLayout,

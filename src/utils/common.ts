@@ -1,10 +1,10 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { showToastNow } from '../widgets/toast_layer';
 import { chooseBaseUrl } from './base_url';
 import { dateFormat } from './date_format';
 import { dialogStore } from './dialog_store';
+import { showToastNow } from './toast';
 import { tokenStore } from './token_store';
 
 export { primaryColor, primaryDarkColor, accentColor, splashColor } from './colors';
@@ -41,7 +41,7 @@ export class Common {
   }
 
   static showToast(message: string): void {
-    dialogStore.showToast(() => showToastNow(message));
+    showToastNow(message);
   }
 
   static dateFormat(text: string): string {

@@ -1,67 +1,37 @@
-// The one progress dialog of the app, shown by a host mounted at the root. Its modal carries a
-// toast host of its own so that a toast shows above the dialog; that host goes with the dialog,
-// so a toast asked for once the dialog is closing waits for it to go and is then drawn by the
-// root's host, for its whole time.
-type Listener = (visible: boolean) => void;
-type Show = () => void;
+import { createStore } from './store';
+
+// The one progress dialog of the app, drawn over the screens by the app root
+// (widgets/progress_dialog_host.tsx), under the one toast host.
 
 /** Long work under the dialog: how far it is, and how to stop it. */
 export type DialogWork = { done: number; total: number; cancel: () => void };
 
-let visible = false;
-let work: DialogWork | null = null;
-let dialogToastHost = false;
-let waiting: Show[] = [];
-const listeners = new Set<Listener>();
-
-function flush() {
-  const ready = waiting;
-  waiting = [];
-  ready.forEach((show) => show());
-}
-
-const notify = () => listeners.forEach((l) => l(visible));
+export const dialog = createStore({ visible: false, work: null as DialogWork | null });
 
 export const dialogStore = {
   get visible() {
-    return visible;
+    return dialog.get().visible;
   },
   /** The work the dialog counts and can cancel, while there is some. */
   get work(): DialogWork | null {
-    return work;
+    return dialog.get().work;
   },
-  set(next: boolean) {
-    if (visible === next) return;
-    visible = next;
-    if (!visible) work = null;
-    notify();
-    // Open again before its host went: the host stays and draws what was waiting.
-    if (visible) flush();
+  set(visible: boolean) {
+    if (dialog.get().visible === visible) return;
+    dialog.set(visible ? { visible } : { visible, work: null });
   },
   /** Sets (a new object each time, so the host redraws) or clears the counted work. */
-  setWork(next: DialogWork | null) {
-    work = next;
-    notify();
+  setWork(work: DialogWork | null) {
+    dialog.set({ work });
   },
   /** The back key: cancels counted work; plain waiting just closes. */
   requestClose() {
+    const { work } = dialog.get();
     if (work) work.cancel();
     else dialogStore.set(false);
   },
-  subscribe(listener: Listener) {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-  /** Shows a toast now, or as soon as a closing dialog's own toast host has gone. */
-  showToast(show: Show) {
-    if (visible || !dialogToastHost) show();
-    else waiting.push(show);
-  },
-  /** Called by the dialog's toast host when it comes and after it has gone. */
-  toastHostMounted(mounted: boolean) {
-    dialogToastHost = mounted;
-    if (!mounted) flush();
+  /** Hears every change of the dialog, with whether it is shown. */
+  subscribe(listener: (visible: boolean) => void) {
+    return dialog.subscribe(() => listener(dialog.get().visible));
   },
 };

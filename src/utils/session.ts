@@ -2,8 +2,26 @@ import { forgetKept } from '../kept/kept_session';
 import { Common } from './common';
 import { debugLog } from './debug_log';
 import { messageOf } from './errors';
-import { sessionEnded } from '../navigation/moves';
+import { createStore } from './store';
 import { tokenStore } from './token_store';
+
+// Signed in from the moment home replaces splash or login until login replaces home or the
+// service refuses the token. Back, and the web's history, can offer screens of an ended session
+// again; this is what tells them apart.
+const session = createStore({ signedIn: false });
+
+export function isSignedIn(): boolean {
+  return session.get().signedIn;
+}
+
+export function setSignedIn(signedIn: boolean) {
+  session.set({ signedIn });
+}
+
+/** The service refused the token: no screen of this session may show again. */
+export function sessionEnded() {
+  setSignedIn(false);
+}
 
 /**
  * The service refused `token`: unless a newer sign-in has stored another one meanwhile, the

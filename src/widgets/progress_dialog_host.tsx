@@ -1,23 +1,22 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-import { dialogStore, type DialogWork } from '../utils/dialog_store';
+import { dialog, dialogStore, type DialogWork } from '../utils/dialog_store';
 import { fonts } from '../utils/fonts';
 import { groupedCount } from '../utils/format';
+import { useStore } from '../utils/store';
 import { useText } from '../utils/translations';
-import { ToastLayer } from './toast_layer';
 import { backdropColor, black, grey700, primaryColor, white } from '../utils/colors';
-
-/** The dialog's own toast host; it tells the store when it has gone (see dialog_store). */
-function DialogToast() {
-  useEffect(() => {
-    dialogStore.toastHostMounted(true);
-    // A passive cleanup runs after the library has dropped this host, so what waited for it
-    // goes to the root's host.
-    return () => dialogStore.toastHostMounted(false);
-  }, []);
-  return <ToastLayer />;
-}
+import { DialogFade } from './dialog_fade';
+import { DIALOG_FADE_MS } from './dialog_fade_props';
 
 /** How far counted work is, and its Cancel. */
 function WorkLine({ work }: { work: DialogWork }) {
@@ -43,21 +42,45 @@ function WorkLine({ work }: { work: DialogWork }) {
   );
 }
 
-/**
- * The modal progress dialog of Common.showDialog: the back key closes it (or cancels the work it
- * counts), a tap outside does not.
- */
-export function ProgressDialogHost() {
-  const visible = useSyncExternalStore(dialogStore.subscribe, () => dialogStore.visible);
-  const work = useSyncExternalStore(dialogStore.subscribe, () => dialogStore.work);
+/** Drawn while shown and while it fades out; the screens under it take no touch meanwhile. */
+function ProgressDialog({ visible, work }: { visible: boolean; work: DialogWork | null }) {
+  const [drawn, setDrawn] = useState(visible);
+  if (visible && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (visible) return undefined;
+    const gone = setTimeout(() => setDrawn(false), DIALOG_FADE_MS);
+    return () => clearTimeout(gone);
+  }, [visible]);
+
+  // Android's back key, and Escape in a browser, reach the dialog before anything under it.
+  useEffect(() => {
+    if (!visible) return undefined;
+    if (Platform.OS === 'web') {
+      const onKey = (e: KeyboardEvent) => {
+        if (e.key === 'Escape') dialogStore.requestClose();
+      };
+      document.addEventListener('keyup', onKey);
+      return () => document.removeEventListener('keyup', onKey);
+    }
+    if (Platform.OS !== 'android') return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      dialogStore.requestClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [visible]);
+
+  if (!drawn) return null;
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="fade"
-      onRequestClose={() => dialogStore.requestClose()}
-    >
-      <View style={styles.backdrop} testID="progress-dialog">
+    <DialogFade visible={visible} style={StyleSheet.absoluteFill}>
+      <View
+        style={styles.backdrop}
+        testID="progress-dialog"
+        // A browser's screen reader keeps to the dialog while it shows.
+        aria-modal={Platform.OS === 'web' && visible}
+        role="dialog"
+        aria-label="Please Wait ..."
+      >
         <View style={styles.card}>
           <View style={styles.row}>
             {/* The message beside it says what it is. */}
@@ -67,10 +90,19 @@ export function ProgressDialogHost() {
           {work ? <WorkLine work={work} /> : null}
         </View>
       </View>
-      {/* A toast must still show above the dialog, but not go with it as it fades out. */}
-      {visible ? <DialogToast /> : null}
-    </Modal>
+    </DialogFade>
   );
+}
+
+/**
+ * The progress dialog of Common.showDialog, over the screens: the back key closes it (or cancels
+ * the work it counts), a tap outside does not. It is part of the app's own tree, so the app's one
+ * toast host, drawn after it, shows above it.
+ */
+export function ProgressDialogHost() {
+  const visible = useStore(dialog, (s) => s.visible);
+  const work = useStore(dialog, (s) => s.work);
+  return <ProgressDialog visible={visible} work={work} />;
 }
 
 const styles = StyleSheet.create({

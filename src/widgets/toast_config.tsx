@@ -3,13 +3,7 @@ import type { ToastConfig } from 'react-native-toast-message';
 
 import { fonts } from '../utils/fonts';
 import { toastColor, white } from '../utils/colors';
-
-export const TOAST_TYPE = 'quarvel';
-
-/** A toast of ours: at the bottom, for two seconds. */
-export function toastOf(text1: string) {
-  return { type: TOAST_TYPE, text1, position: 'bottom' as const, visibilityTime: 2000 };
-}
+import { TOAST_TYPE } from '../utils/toast_kind';
 
 // Our own toast look: white text of size 16 on black at 54 %.
 export const toastConfig: ToastConfig = {

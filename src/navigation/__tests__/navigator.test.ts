@@ -1,13 +1,9 @@
 import { catalogue } from '../catalogue';
-import {
-  MyNavigator,
-  isSignedIn,
-  pushPage,
-  replaceWithLoginAfterLogout,
-  screenPaths,
-  stackForPath,
-  webLinking,
-} from '../../utils/my_navigator';
+import { MyNavigator } from '../../utils/my_navigator';
+import { isSignedIn } from '../../utils/session';
+import { screenPaths } from '../addresses';
+import { pushPage, replaceWithLoginAfterLogout } from '../moves';
+import { stackForPath, webLinking } from '../navigator';
 
 const linking = webLinking(catalogue.map((e) => e.name));
 const config = linking.config!;

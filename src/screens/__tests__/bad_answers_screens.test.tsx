@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 import { flush, resetSecureStore, secure } from '../../../jest/app_harness';
 import { recordFetch, type Answer } from '../../../jest/fetch_recorder';
 import { choose, pickDate, press, renderScreen } from '../../../jest/report_harness';
-import { catalogue } from '../../navigation/catalogue';
+import { catalogue, type ReportRouteName } from '../../navigation/catalogue';
+import { reportScreens } from '../../navigation/screens';
 import { transportSettings } from '../../repository/transport';
 import { ErrorBoundary } from '../../widgets/error_boundary';
 
@@ -53,7 +54,7 @@ beforeEach(() => {
   secure.__store.set('UserLoged', 'tok');
 });
 
-const pageOf = (name: string) => catalogue.find((e) => e.name === name)!.page as ComponentType;
+const pageOf = (name: string) => reportScreens[name as ReportRouteName] as ComponentType;
 
 type Feed = { now: Answer };
 

@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { flush, renderApp, resetSecureStore, routeNames, secure } from '../../../jest/app_harness';
 import { recordFetch, routes } from '../../../jest/fetch_recorder';
 import { choose, pickDate } from '../../../jest/report_harness';
-import { navigationRef } from '../../utils/my_navigator';
+import { navigationRef } from '../../navigation/navigator';
 
 // A second press of what opens a screen, while that screen is still opening, does nothing.
 

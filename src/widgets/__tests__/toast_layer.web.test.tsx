@@ -1,31 +1,22 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { ToastLayer, showToastNow } from '../toast_layer';
+import { showToastNow, toastLibrary } from '../../utils/toast.web';
+import { ToastLayer } from '../toast_layer';
 
-// The web's toast host: the library comes with the signed-in screens' code, which this stands in
-// for; it arrives when the test says so.
-const mockArrivals = new Set<() => void>();
-const mockPart: { loaded: object | null; asked: number } = { loaded: null, asked: 0 };
-jest.mock('../../navigation/lazy_screens', () => ({
-  loadSignedInScreens: async () => {
-    mockPart.asked += 1;
-    return new Promise(() => undefined);
-  },
-  loadedSignedInScreens: () => mockPart.loaded,
-  onSignedInScreens: (heard: () => void) => {
-    mockArrivals.add(heard);
-    return () => mockArrivals.delete(heard);
-  },
-}));
+// The web's toast host: the library comes with the signed-in screens' code, handed over by the
+// start-up shell, which this stands in for; it arrives when the test says so.
+const mockPart: { asked: number } = { asked: 0 };
 
 (globalThis as Record<string, unknown>).IS_REACT_ACT_ENVIRONMENT = true;
 
 let root: Root;
 
 beforeEach(() => {
-  mockPart.loaded = null;
   mockPart.asked = 0;
+  toastLibrary.fetchWith(() => {
+    mockPart.asked += 1;
+  });
   const page = document.createElement('div');
   document.body.appendChild(page);
   root = createRoot(page);
@@ -34,8 +25,7 @@ beforeEach(() => {
 afterEach(() => act(() => root.unmount()));
 
 function arrive() {
-  mockPart.loaded = { Toast: jest.requireActual('react-native-toast-message').default };
-  act(() => mockArrivals.forEach((heard) => heard()));
+  act(() => toastLibrary.arrived(jest.requireActual('react-native-toast-message').default));
 }
 
 const toasts = () =>
