@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { TextKey } from './translations';
+import type { TextKey } from './text_key';
 
 // The language files we ship. The bundler cannot load a computed path, so the code only ever
 // selects among these.

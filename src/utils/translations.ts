@@ -1,11 +1,10 @@
 import { createContext, useCallback, useContext } from 'react';
 
-import type ar from '../../assets/locale/language_ar.json';
 import { applic, type Locale } from './application';
 import { DEFAULT_LANGUAGE, readLanguageFile, type ShippedLanguage } from './language_files';
+import type { TextKey } from './text_key';
 
-/** A key of the language files: a misspelt key fails the type-check. */
-export type TextKey = keyof typeof ar;
+export type { TextKey } from './text_key';
 
 type Values = Record<string, unknown>;
 export type AssetReader = (languageCode: string) => Promise<unknown>;
