@@ -1,12 +1,11 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { _editLogin } from '../screens/log_out_page';
 import { Common } from '../utils/common';
 import { debugLog } from '../utils/debug_log';
 import { messageOf } from '../utils/errors';
 import { resetToLogin } from '../navigation/moves';
 import { setAppLocked } from '../utils/app_locked';
-import { isSignedIn } from '../utils/session';
+import { isSignedIn, removeToken } from '../utils/session';
 import { tokenStore } from '../utils/token_store';
 import type { TextKey } from '../utils/translations';
 import { canAuthenticate, confirmOwner, type AuthOutcome } from './device_auth';
@@ -209,7 +208,7 @@ export class AppLockController {
    */
   async signOut(nothingCanAuthenticate = false): Promise<void> {
     if (this.snapshot.phase !== 'locked') return;
-    const removed = await _editLogin();
+    const removed = await removeToken();
     if (!this.alive) return;
     if (!removed) {
       Common.showToast(this.text('error_title'));

@@ -3,14 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NATIVE_DRIVER } from '../Animation/native_driver';
-import { forgetKeptAnswers } from '../kept/kept_answers';
 import { MIN_TARGET } from '../utils/a11y';
 import { useBackLayer } from '../utils/back_layer';
 import { backdropColor, primaryInkColor, white } from '../utils/colors';
 import { Common, primaryColor } from '../utils/common';
 import { fonts } from '../utils/fonts';
+import { removeToken } from '../utils/session';
 import { replaceWithLoginAfterLogout } from '../navigation/moves';
-import { tokenStore } from '../utils/token_store';
 import { useText } from '../utils/translations';
 
 export const LOGOUT_DURATION_MS = 450;
@@ -24,20 +23,9 @@ export function elasticInOut(t: number): number {
   return 0.5 * Math.pow(2, -10 * u) * Math.sin(((u - s) * 2 * Math.PI) / period) + 1;
 }
 
-/**
- * Removes the token and waits: a removal that failed must not show the user as logged out. The
- * kept figures go either way: the user asked for nothing of the session to stay.
- */
-export async function _editLogin(): Promise<boolean> {
-  const forgotten = forgetKeptAnswers();
-  try {
-    await tokenStore.remove(Common.UserLoged);
-    return true;
-  } catch {
-    return false;
-  } finally {
-    await forgotten;
-  }
+/** Removes the token and waits: a removal that failed must not show the user as logged out. */
+export function _editLogin(): Promise<boolean> {
+  return removeToken();
 }
 
 type Props = { visible: boolean; onClose: () => void };

@@ -43,3 +43,20 @@ export async function tokenRefused(token: string): Promise<void> {
   }
   await forgotten;
 }
+
+/**
+ * Signing out (the logout, or the lock's "Sign out"): removes the token and waits, as a removal
+ * that failed must not show the user as signed out. Whether it was removed. The kept figures go
+ * either way: the user asked for nothing of the session to stay.
+ */
+export async function removeToken(): Promise<boolean> {
+  const forgotten = forgetKept();
+  try {
+    await tokenStore.remove(Common.UserLoged);
+    return true;
+  } catch {
+    return false;
+  } finally {
+    await forgotten;
+  }
+}
