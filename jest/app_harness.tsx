@@ -5,6 +5,7 @@ import { MyApp } from '../src/app';
 import { navigationRef } from '../src/navigation/navigator';
 import type { RouteName } from '../src/navigation/routes';
 import { Translations } from '../src/utils/translations';
+import { freshTexts } from './texts';
 
 export const secure = SecureStore as unknown as {
   __store: Map<string, string>;
@@ -13,13 +14,13 @@ export const secure = SecureStore as unknown as {
 
 /** Lookups return their keys, so tests read translation keys on screen. */
 export function keysAsTexts() {
-  Translations.resetForTests(async () => ({}));
+  freshTexts(async () => ({}));
 }
 
 /** The English language file, as a user reads the screens. */
 export function englishTexts() {
   const en = require('../assets/locale/language_en.json') as Record<string, string>;
-  Translations.resetForTests(async () => en);
+  freshTexts(async () => en);
   Translations._localizedValues = en;
 }
 
@@ -33,7 +34,7 @@ export async function renderApp(
   initialRouteName: RouteName = 'Splash',
   texts?: Record<string, string>,
 ) {
-  if (texts) Translations.resetForTests(async () => texts);
+  if (texts) freshTexts(async () => texts);
   else keysAsTexts();
   const view = render(<MyApp languageCode="ar" initialRouteName={initialRouteName} />);
   await act(async () => {});

@@ -8,6 +8,7 @@ import ar from '../assets/locale/language_ar.json';
 import en from '../assets/locale/language_en.json';
 import { Translations } from '../src/utils/translations';
 import { keysAsTexts } from './app_harness';
+import { freshTexts } from './texts';
 
 const Stack = createStackNavigator();
 
@@ -21,7 +22,7 @@ export async function renderScreen(
 ) {
   keysAsTexts();
   if (language) {
-    Translations.resetForTests(async (code) => FILES[code]);
+    freshTexts(async (code) => FILES[code]);
     await Translations.load({ languageCode: language, countryCode: '' });
   }
   const view = render(

@@ -7,7 +7,7 @@ import { recordFetch } from '../../jest/fetch_recorder';
 import { MyApp } from '../app.web';
 import { replaceWithLoginAfterLogout } from '../navigation/moves';
 import { navigationRef } from '../navigation/navigator';
-import { Translations } from '../utils/translations';
+import { freshTexts } from '../../jest/texts';
 
 // The web's start-up shell draws the splash and the login screen; the stack navigator comes with
 // the signed-in screens and takes over at home. Drawn into the page as the browser would.
@@ -48,7 +48,7 @@ let root: Root | null = null;
 beforeEach(() => {
   mockStored.clear();
   history.replaceState(null, '', '/report/Other_Income');
-  Translations.resetForTests(async () => ({}));
+  freshTexts(async () => ({}));
 });
 afterEach(() => {
   act(() => root?.unmount());

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { AppLanguage } from '../app_language';
 import { Translations, useText } from '../utils/translations';
+import { freshTexts } from '../../jest/texts';
 
 function Title() {
   const t = useText();
@@ -13,7 +14,7 @@ test.each([
   ['read already at start-up', true, 'read'],
   ['not read yet', false, null],
 ])('texts %s: drawn in the first pass: %s', async (_n, readFirst, drawn) => {
-  Translations.resetForTests(async () => ({ Login: 'read' }));
+  freshTexts(async () => ({ Login: 'read' }));
   if (readFirst) await Translations.load({ languageCode: 'ar', countryCode: '' });
   render(
     <AppLanguage languageCode="ar">

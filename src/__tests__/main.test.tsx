@@ -7,6 +7,7 @@ import en from '../../assets/locale/language_en.json';
 // Imported after the mocks (jest hoists them): the splash is held when the module loads.
 import { Main } from '../main';
 import { Translations } from '../utils/translations';
+import { freshTexts } from '../../jest/texts';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -59,7 +60,7 @@ describe('the native splash at start-up', () => {
 });
 
 test('the app is drawn with the texts of the stored language already read', async () => {
-  Translations.resetForTests();
+  freshTexts();
   await AsyncStorage.setItem('language', 'en');
   const fonts = pendingFonts();
   render(<Main />);

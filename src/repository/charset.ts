@@ -105,14 +105,14 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
   return out + fromCodes(units, 0, units.length);
 }
 
-let nativeUtf8: { decode(b: Uint8Array): string } | null | undefined;
+type Decoder = { decode(b: Uint8Array): string };
 
 // Two bytes that must read as "é", and one that must be refused. A decoder that passes both
 // is trusted with every answer; any other (missing, lenient, or wrong) leaves it to ours.
 const SAMPLE = new Uint8Array([0xc3, 0xa9]);
 const INVALID = new Uint8Array([0x61, 0xff]);
 
-function isStrictUtf8(decoder: { decode(b: Uint8Array): string }): boolean {
+function isStrictUtf8(decoder: Decoder): boolean {
   if (decoder.decode(SAMPLE) !== '\u00e9') return false;
   try {
     decoder.decode(INVALID);
@@ -122,17 +122,23 @@ function isStrictUtf8(decoder: { decode(b: Uint8Array): string }): boolean {
   }
 }
 
-function utf8Decoder() {
-  if (nativeUtf8 === undefined) {
+// The engine's TextDecoder is tried once (and again only should the engine's constructor be
+// replaced, as a polyfill may do).
+let checked: { of: unknown; decoder: Decoder | null } | null = null;
+
+function utf8Decoder(): Decoder | null {
+  const engine = typeof TextDecoder === 'undefined' ? undefined : TextDecoder;
+  if (checked === null || checked.of !== engine) {
+    let decoder: Decoder | null = null;
     try {
-      const decoder =
-        typeof TextDecoder === 'undefined' ? null : new TextDecoder('utf-8', { fatal: true });
-      nativeUtf8 = decoder && isStrictUtf8(decoder) ? decoder : null;
+      const made = engine ? new engine('utf-8', { fatal: true }) : null;
+      decoder = made && isStrictUtf8(made) ? made : null;
     } catch {
-      nativeUtf8 = null;
+      decoder = null;
     }
+    checked = { of: engine, decoder };
   }
-  return nativeUtf8;
+  return checked.decoder;
 }
 
 export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
@@ -146,9 +152,4 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null | undef
   } catch (e) {
     throw new CharsetError(`invalid UTF-8: ${(e as Error).message}`);
   }
-}
-
-/** Tests only: force the fallback decoder, as on an engine without TextDecoder. */
-export function useFallbackUtf8ForTests(on: boolean) {
-  nativeUtf8 = on ? null : undefined;
 }

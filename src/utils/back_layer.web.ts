@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 
+import { createStore } from './store';
+
 // The browser's back button closes the top layer (the side menu, a dialog, the dropdown, the
 // share menu) before the screen under it: each layer, while open, has a history entry of its
 // own over its screen's, with the same address. The navigator never sees the pops that close
@@ -13,13 +15,21 @@ const PAGE = Math.random().toString(36).slice(2);
 
 type Layer = { key: number; base: unknown; close: () => void; gone: boolean };
 
-const open: Layer[] = [];
-let nextKey = 1;
-// Our pops still to come; each is swallowed. A traversal the browser does not make sends no
-// event, so a pop that has not come within a second is given up.
-let pops = 0;
-let giveUp: ReturnType<typeof setTimeout> | undefined;
-let waiting: (() => void)[] = [];
+const layers = createStore({
+  /** The open layers, the newest last. */
+  open: [] as readonly Layer[],
+  nextKey: 1,
+  // Our pops still to come; each is swallowed. A traversal the browser does not make sends no
+  // event, so a pop that has not come within a second is given up.
+  pops: 0,
+  giveUp: undefined as ReturnType<typeof setTimeout> | undefined,
+  /** What waits for our pops to land. */
+  waiting: [] as readonly (() => void)[],
+});
+
+const without = (layer: Layer) => ({
+  open: layers.get().open.filter((l) => l !== layer),
+});
 
 type Entry = { id?: unknown; [KEY]?: { page: string; layer: number } } | null;
 const entry = () => history.state as Entry;
@@ -29,54 +39,62 @@ const layerHere = (): number | null => {
 };
 
 function settle() {
+  const { pops, waiting } = layers.get();
   if (pops > 0) return;
-  const run = waiting;
-  waiting = [];
-  run.forEach((f) => f());
+  layers.set({ waiting: [] });
+  waiting.forEach((f) => f());
 }
 
 function whenSettled(run: () => void) {
+  const { pops, waiting } = layers.get();
   if (pops === 0) run();
-  else waiting.push(run);
+  else layers.set({ waiting: [...waiting, run] });
 }
 
 function stepBack(n: number) {
-  pops++;
+  const { pops, giveUp } = layers.get();
   clearTimeout(giveUp);
-  giveUp = setTimeout(() => {
-    pops = 0;
-    settle();
-  }, 1000);
+  layers.set({
+    pops: pops + 1,
+    giveUp: setTimeout(() => {
+      layers.set({ pops: 0 });
+      settle();
+    }, 1000),
+  });
   history.go(-n);
 }
 
 function onPop(e: PopStateEvent) {
+  const { pops, giveUp } = layers.get();
   if (pops > 0) {
-    pops--;
+    layers.set({ pops: pops - 1 });
     e.stopImmediatePropagation();
-    if (pops === 0) {
+    if (pops === 1) {
       clearTimeout(giveUp);
       settle();
     }
     return;
   }
   const here = layerHere();
+  const isOpen = (key: number) => layers.get().open.some((l) => l.key === key);
+  const open = layers.get().open;
   const top = open[open.length - 1];
   if (top && here !== top.key && entry()?.id === top.base) {
     // Back from the top layer to an entry of the same screen: close every layer above it.
     e.stopImmediatePropagation();
-    while (open.length > 0) {
-      const layer = open[open.length - 1];
-      if (layer.base !== top.base || layer.key === here) break;
-      open.pop();
+    for (;;) {
+      const now = layers.get().open;
+      const layer = now[now.length - 1];
+      if (!layer || layer.base !== top.base || layer.key === here) break;
+      layers.set(without(layer));
       layer.gone = true;
       layer.close();
     }
     // Landed on the entry of a layer that has closed since: step over it too.
-    if (here !== null && !open.some((l) => l.key === here)) stepBack(1);
+    if (here !== null && !isOpen(here)) stepBack(1);
     return;
   }
-  if (here !== null && !open.some((l) => l.key === here)) {
+  if (here !== null && !isOpen(here)) {
     // Forward onto the entry of a layer closed since: it does not open again.
     e.stopImmediatePropagation();
     stepBack(1);
@@ -88,12 +106,14 @@ function onPop(e: PopStateEvent) {
 if (typeof window !== 'undefined') window.addEventListener('popstate', onPop, true);
 
 function openLayer(close: () => void): Layer {
-  const layer: Layer = { key: nextKey++, base: undefined, close, gone: false };
+  const { nextKey } = layers.get();
+  const layer: Layer = { key: nextKey, base: undefined, close, gone: false };
+  layers.set({ nextKey: nextKey + 1 });
   whenSettled(() => {
     if (layer.gone) return;
     layer.base = entry()?.id;
     history.pushState({ ...entry(), [KEY]: { page: PAGE, layer: layer.key } }, '', location.href);
-    open.push(layer);
+    layers.set((s) => ({ open: [...s.open, layer] }));
   });
   return layer;
 }
@@ -102,9 +122,8 @@ function openLayer(close: () => void): Layer {
 function closeLayer(layer: Layer) {
   if (layer.gone) return;
   layer.gone = true;
-  const at = open.indexOf(layer);
-  if (at < 0) return;
-  open.splice(at, 1);
+  if (!layers.get().open.includes(layer)) return;
+  layers.set(without(layer));
   // An entry under another layer's stays, and back steps over it.
   if (layerHere() === layer.key) stepBack(1);
 }
@@ -129,10 +148,10 @@ export function closeLayersThen(run: () => void) {
   whenSettled(() => {
     const here = layerHere();
     const base = entry()?.id;
-    const mine = open.filter((l) => l.base === base);
+    const mine = layers.get().open.filter((l) => l.base === base);
     const depth = here === null ? 0 : mine.findIndex((l) => l.key === here) + 1;
     for (const layer of mine.reverse()) {
-      open.splice(open.indexOf(layer), 1);
+      layers.set(without(layer));
       layer.gone = true;
       layer.close();
     }

@@ -19,21 +19,33 @@ function subtle(): SubtleCrypto {
   return s;
 }
 
-let dbPromise: Promise<IDBDatabase> | null = null;
+// The open database and the key, made on first use and shared by every call after. They belong
+// to the browser's IndexedDB they were made in (a page only ever has one; a test makes a fresh one
+// per test).
+type Opened = { in: IDBFactory; db: Promise<IDBDatabase> | null; key: Promise<CryptoKey> | null };
+let opened: Opened | null = null;
+
+function current(): Opened {
+  const factory = globalThis.indexedDB;
+  if (opened?.in !== factory) opened = { in: factory, db: null, key: null };
+  return opened;
+}
 
 function openDb(): Promise<IDBDatabase> {
-  if (!dbPromise) {
-    dbPromise = new Promise<IDBDatabase>((resolve, reject) => {
+  const mine = current();
+  if (!mine.db) {
+    const db = new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open(DB_NAME, 1);
       req.onupgradeneeded = () => req.result.createObjectStore(STORE);
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
     });
-    dbPromise.catch(() => {
-      dbPromise = null;
+    mine.db = db;
+    db.catch(() => {
+      if (mine.db === db) mine.db = null;
     });
   }
-  return dbPromise;
+  return mine.db;
 }
 
 function run<T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest): Promise<T> {
@@ -49,21 +61,21 @@ function run<T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest)
   );
 }
 
-let keyPromise: Promise<CryptoKey> | null = null;
-
 /**
  * The one key, made on first use. Calls that overlap share one promise, and the key is stored
  * only if no other tab stored one first (get and add in one transaction): a second key would
  * replace the first and leave a token sealed under it unreadable.
  */
 function aesKey(): Promise<CryptoKey> {
-  if (!keyPromise) {
-    keyPromise = loadOrMakeKey();
-    keyPromise.catch(() => {
-      keyPromise = null;
+  const mine = current();
+  if (!mine.key) {
+    const key = loadOrMakeKey();
+    mine.key = key;
+    key.catch(() => {
+      if (mine.key === key) mine.key = null;
     });
   }
-  return keyPromise;
+  return mine.key;
 }
 
 async function loadOrMakeKey(): Promise<CryptoKey> {
@@ -119,9 +131,3 @@ export const tokenStore: TokenStore = {
     return globalThis.crypto?.subtle && typeof indexedDB !== 'undefined' ? null : HTTPS_REQUIRED;
   },
 };
-
-/** Tests only: forget the open database so a fresh fake IndexedDB can be used. */
-export function resetTokenStoreForTests() {
-  dbPromise = null;
-  keyPromise = null;
-}

@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext } from 'react';
 
 import { applic, type Locale } from './application';
 import { DEFAULT_LANGUAGE, readLanguageFile, type ShippedLanguage } from './language_files';
+import { createStore } from './store';
 import type { TextKey } from './text_key';
 
 export type { TextKey } from './text_key';
@@ -13,10 +14,33 @@ function isObject(value: unknown): value is Values {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// The texts every lookup reads: the language file read last, and the instance of that load.
+const texts = createStore({
+  values: null as Values | null,
+  translations: null as Translations | null,
+  /** How a language file is read (tests give their own files). */
+  reader: readLanguageFile as AssetReader,
+});
+
 export class Translations {
-  static _localizedValues: Values | null = null;
-  static translations: Translations | null = null;
-  static reader: AssetReader = readLanguageFile;
+  static get _localizedValues(): Values | null {
+    return texts.get().values;
+  }
+  static set _localizedValues(values: Values | null) {
+    texts.set({ values });
+  }
+  static get translations(): Translations | null {
+    return texts.get().translations;
+  }
+  static set translations(translations: Translations | null) {
+    texts.set({ translations });
+  }
+  static get reader(): AssetReader {
+    return texts.get().reader;
+  }
+  static set reader(reader: AssetReader) {
+    texts.set({ reader });
+  }
 
   constructor(readonly locale: Locale) {}
 
@@ -77,13 +101,6 @@ export class Translations {
     Translations._localizedValues = decoded;
     Translations.translations = made;
     return made;
-  }
-
-  /** Tests only. */
-  static resetForTests(reader: AssetReader = readLanguageFile) {
-    Translations._localizedValues = null;
-    Translations.translations = null;
-    Translations.reader = reader;
   }
 }
 

@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 
 import { MenuScreen } from '../../screens/menu_page';
 import { MenuController, MenuControllerContext } from '../../utils/menu_controller';
-import { Translations } from '../../utils/translations';
+import { freshTexts } from '../../../jest/texts';
 
 jest.mock('../../widgets/icons', () => ({ Icon: () => null }));
 
@@ -19,7 +19,7 @@ afterEach(() => {
 test('the web menu offers no app lock, whatever the computer could confirm', async () => {
   (LocalAuthentication as unknown as { __device: { level: number } }).__device.level =
     LocalAuthentication.SecurityLevel.BIOMETRIC_STRONG;
-  Translations.resetForTests(async () => ({}));
+  freshTexts(async () => ({}));
   const page = document.createElement('div');
   document.body.appendChild(page);
   root = createRoot(page);

@@ -6,13 +6,14 @@ import { Translations } from '../../utils/translations';
 import { OrderTabBar } from '../../widgets/order_tab_bar';
 import { DatePickerDialog } from '../date_picker_dialog';
 import { Dropdown } from '../dropdown';
+import { freshTexts } from '../../../jest/texts';
 
 // What a screen reader hears from the key controls, in each language the app ships.
 
 const files = { ar, en } as Record<string, Record<string, string>>;
 
 async function speak(code: 'ar' | 'en') {
-  Translations.resetForTests(async (c) => files[c]);
+  freshTexts(async (c) => files[c]);
   await Translations.load({ languageCode: code, countryCode: '' });
 }
 

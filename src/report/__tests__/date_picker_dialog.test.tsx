@@ -4,6 +4,7 @@ import ar from '../../../assets/locale/language_ar.json';
 import en from '../../../assets/locale/language_en.json';
 import { Translations } from '../../utils/translations';
 import { DatePickerDialog } from '../date_picker_dialog';
+import { freshTexts } from '../../../jest/texts';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
@@ -72,7 +73,7 @@ describe.each([
   ['en', 'Type a day as YYYY-MM-DD', 'Pick a day from 2021-03-05 to 2021-04-10'],
 ] as const)('in %s', (code, malformed, outside) => {
   beforeEach(async () => {
-    Translations.resetForTests(async (c) => (c === 'ar' ? ar : en));
+    freshTexts(async (c) => (c === 'ar' ? ar : en));
     await Translations.load({ languageCode: code, countryCode: '' });
   });
 

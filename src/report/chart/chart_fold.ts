@@ -1,26 +1,13 @@
-import { useSyncExternalStore } from 'react';
+import { createStore, useStore } from '../../utils/store';
 
 // Whether the chart cards are folded away: one choice for every report, kept while the app
 // runs and forgotten when it stops (nothing is stored).
+const charts = createStore({ folded: false });
 
-let folded = false;
-const listeners = new Set<() => void>();
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const snapshot = () => folded;
-
-export function setChartsFolded(value: boolean) {
-  if (folded === value) return;
-  folded = value;
-  for (const l of listeners) l();
+export function setChartsFolded(folded: boolean) {
+  charts.set({ folded });
 }
 
 export function useChartsFolded(): boolean {
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useStore(charts, (s) => s.folded);
 }

@@ -1,4 +1,4 @@
-import { decodeBody, useFallbackUtf8ForTests } from '../charset';
+import { decodeBody } from '../charset';
 
 // The platform's TextDecoder reads the answers only when it is strict; a lenient one would let
 // broken bytes through as replacement characters.
@@ -12,7 +12,6 @@ const real = globalThis.TextDecoder;
 
 afterEach(() => {
   globalThis.TextDecoder = real;
-  useFallbackUtf8ForTests(false);
 });
 
 test.each([
@@ -20,7 +19,6 @@ test.each([
   ['lenient (replaces broken bytes)', LenientDecoder],
 ])('with a %s TextDecoder, broken bytes still fail and text still reads', (_n, decoder) => {
   globalThis.TextDecoder = decoder as unknown as typeof TextDecoder;
-  useFallbackUtf8ForTests(false);
   expect(() => decodeBody(Uint8Array.from([0x22, 0xff, 0x22]), null)).toThrow('invalid UTF-8');
   expect(decodeBody(new TextEncoder().encode('"المخزن"'), null)).toBe('"المخزن"');
 });

@@ -4,7 +4,7 @@ import { ReadableStream } from 'node:stream/web';
 import { recordFetch } from '../../../jest/fetch_recorder';
 import { ClientsAccountResponse } from '../../model/response/clients_account_response';
 import { StoreResponse } from '../../model/response/store_response';
-import { decodeUtf8Strict, useFallbackUtf8ForTests } from '../charset';
+import { decodeUtf8Strict } from '../charset';
 import { getStores } from '../move_sales_repository';
 import { FetchFailure, send, transportSettings } from '../transport';
 
@@ -88,14 +88,16 @@ describe('charsets', () => {
       const bytes = new TextEncoder().encode(s);
       expect(decodeUtf8Strict(bytes)).toBe(new TextDecoder().decode(bytes));
     }
-    useFallbackUtf8ForTests(true);
+    // As on an engine without a TextDecoder.
+    const engine = globalThis.TextDecoder;
+    (globalThis as { TextDecoder?: unknown }).TextDecoder = undefined;
     try {
       recordFetch(() => ({ body: utf8, contentType: null }));
       await expect(getStores()).resolves.toEqual([{ Key: 1, Value: 'المخزن الرئيسي' }]);
       recordFetch(() => ({ body: Uint8Array.from([0x22, 0xff, 0x22]), contentType: null }));
       expect((await failure(getStores())).kind).toBe('decode');
     } finally {
-      useFallbackUtf8ForTests(false);
+      globalThis.TextDecoder = engine;
     }
   });
 });

@@ -1,15 +1,15 @@
 import { webcrypto } from 'node:crypto';
 
 import { storedRecords as recordsOf, withWebStores } from '../../../jest/web_store_env';
-import { HTTPS_REQUIRED, resetTokenStoreForTests, tokenStore } from '../token_store.web';
+import { HTTPS_REQUIRED, tokenStore } from '../token_store.web';
 
 // The web keeps the token encrypted under a key the page can use but not read out.
 
 beforeEach(() => {
   jest.useRealTimers();
 });
-// A fresh database per test.
-withWebStores(resetTokenStoreForTests);
+// A fresh database per test; the store opens it anew by itself.
+withWebStores(() => undefined);
 
 const storedRecords = () => recordsOf('quarvel', 'secure');
 

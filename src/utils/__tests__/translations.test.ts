@@ -8,21 +8,22 @@ import {
   loadWithDelegates,
   type TextKey,
 } from '../translations';
+import { freshTexts } from '../../../jest/texts';
 
 // Keys of the made-up files these tests load.
 const k = (key: string) => key as TextKey;
 
 const ar0 = { languageCode: 'ar', countryCode: '' };
 
-afterEach(() => Translations.resetForTests());
+afterEach(() => freshTexts());
 
 test('lookups before a load return their keys', () => {
-  Translations.resetForTests();
+  freshTexts();
   expect(new Translations(ar0).text('Login')).toBe('Login');
 });
 
 test('missing key -> the key; a value that is not a text -> ""; keys are case-sensitive', async () => {
-  Translations.resetForTests(async () => ({
+  freshTexts(async () => ({
     Login: 'Sign in',
     five: 5,
     nul: null,
@@ -40,7 +41,7 @@ test('missing key -> the key; a value that is not a text -> ""; keys are case-se
 
 test('the file is read once per run, whatever locale is asked later', async () => {
   const reader = jest.fn(async (code: string) => ({ code }));
-  Translations.resetForTests(reader);
+  freshTexts(reader);
   const first = await Translations.load(ar0);
   const second = await Translations.load({ languageCode: 'en', countryCode: '' });
   expect(second).toBe(first);
@@ -49,14 +50,14 @@ test('the file is read once per run, whatever locale is asked later', async () =
 });
 
 test('a file that is not a JSON object fails the load and lookups keep returning keys', async () => {
-  Translations.resetForTests(async () => ['not', 'an', 'object']);
+  freshTexts(async () => ['not', 'an', 'object']);
   await expect(Translations.load(ar0)).rejects.toThrow();
   expect(new Translations(ar0).text('Login')).toBe('Login');
 });
 
 test('the bound delegate stands first and serves the stored code whatever the locale', async () => {
   const reader = jest.fn(async (code: string) => ({ code }));
-  Translations.resetForTests(reader);
+  freshTexts(reader);
   const tr = await loadWithDelegates(
     [new SpecificLocalizationDelegate(ar0), new TranslationsDelegate()],
     { languageCode: 'en', countryCode: '' },
@@ -86,14 +87,14 @@ test.each([
 });
 
 test('an unknown stored code gets the Arabic texts', async () => {
-  Translations.resetForTests();
+  freshTexts();
   const tr = await Translations.load({ languageCode: shippedLanguage('xx'), countryCode: '' });
   expect(tr.text('Login')).toBe(ar.Login);
 });
 
 test('a switch replaces the file for every lookup, older instances included; a stale one changes nothing', async () => {
   const reader = jest.fn(async (code: string) => ({ Login: `Login ${code}` }));
-  Translations.resetForTests(reader);
+  freshTexts(reader);
   const first = await Translations.load(ar0);
   const en = { languageCode: 'en', countryCode: '' };
   const second = await Translations.switchTo(en);
@@ -106,7 +107,7 @@ test('a switch replaces the file for every lookup, older instances included; a s
 });
 
 test('a switch to a file that is not a JSON object fails and keeps the texts shown', async () => {
-  Translations.resetForTests(async (code) => (code === 'ar' ? { Login: 'دخول' } : 5));
+  freshTexts(async (code) => (code === 'ar' ? { Login: 'دخول' } : 5));
   const tr = await Translations.load(ar0);
   await expect(Translations.switchTo({ languageCode: 'en', countryCode: '' })).rejects.toThrow();
   expect(tr.text('Login')).toBe('دخول');

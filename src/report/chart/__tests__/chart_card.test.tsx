@@ -9,6 +9,7 @@ import { Translations } from '../../../utils/translations';
 import { ChartCard } from '../chart_card';
 import type { ChartData } from '../chart_data';
 import { setChartsFolded } from '../chart_fold';
+import { freshTexts } from '../../../../jest/texts';
 
 const LONG = 'مصروفات صيانة المبنى الرئيسي والمستودعات الفرعية في جميع الفروع';
 
@@ -33,7 +34,7 @@ const columns: ChartData = {
 };
 
 async function english(texts: Record<string, string>) {
-  Translations.resetForTests(async () => texts);
+  freshTexts(async () => texts);
   await Translations.load({ languageCode: 'en', countryCode: '' });
 }
 

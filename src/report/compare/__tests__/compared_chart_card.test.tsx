@@ -4,10 +4,11 @@ import { StyleSheet } from 'react-native';
 import en from '../../../../assets/locale/language_en.json';
 import { ChartCard, chartBodyHeight } from '../../chart/chart_card';
 import type { ChartData } from '../../chart/chart_data';
+import { freshTexts } from '../../../../jest/texts';
 import { Translations } from '../../../utils/translations';
 
 beforeEach(async () => {
-  Translations.resetForTests(async () => en);
+  freshTexts(async () => en);
   await Translations.load({ languageCode: 'en', countryCode: '' });
 });
 
