@@ -50,6 +50,7 @@ module.exports = {
       ...shared,
       displayName: 'native',
       setupFiles: [...(native.setupFiles ?? []), ...shared.setupFiles],
+      setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/jest/native_after_env.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
     },

@@ -19,20 +19,21 @@ export class MenuController {
   state: MenuState = 'closed';
   /** 0 closed .. 1 open, linear in time; the content's transform is interpolated from it. */
   readonly progress = new Animated.Value(0);
-  private from = 0;
-  private target: 0 | 1 = 0;
-  private started = 0;
-  private duration = 0;
-  private settleTimer: ReturnType<typeof setTimeout> | null = null;
+  // The value as last drawn: the native driver reports each frame to a value that is listened to.
+  private drawn = 0;
   private animation: Animated.CompositeAnimation | null = null;
   private readonly listeners = new Set<Listener>();
   private disposed = false;
 
-  /** The animation's current value, from the controller's own clock (the driver may be native). */
+  constructor() {
+    this.progress.addListener(({ value }) => {
+      this.drawn = value;
+    });
+  }
+
+  /** The animation's current value, 0 closed .. 1 open. */
   get percentOpen(): number {
-    if (this.duration === 0) return this.from;
-    const t = Math.min(1, (Date.now() - this.started) / this.duration);
-    return this.from + (this.target - this.from) * t;
+    return this.drawn;
   }
 
   addListener(l: Listener): () => void {
@@ -59,52 +60,42 @@ export class MenuController {
     else if (this.state === 'closed') this.open();
   }
 
-  private halt() {
-    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
-    this.settleTimer = null;
-    this.animation?.stop();
-    this.animation = null;
-  }
-
   private run(target: 0 | 1) {
     if (this.disposed) return;
-    const from = this.percentOpen;
-    this.halt();
-    this.from = from;
-    this.target = target;
-    const duration = MENU_DURATION_MS * Math.abs(target - from);
+    // A reversal starts where the drawing is; the stopped animation ends unfinished.
+    this.animation?.stop();
+    this.animation = null;
+    const duration = MENU_DURATION_MS * Math.abs(target - this.drawn);
     if (duration === 0) {
-      this.settle();
+      this.settle(target);
       return;
     }
-    this.started = Date.now();
-    this.duration = duration;
     this.state = target === 1 ? 'opening' : 'closing';
-    // A reversal starts where the drawing is, whichever thread last moved it.
-    this.progress.setValue(from);
-    this.animation = Animated.timing(this.progress, {
+    const animation = Animated.timing(this.progress, {
       toValue: target,
       duration,
       easing: Easing.linear,
       useNativeDriver: NATIVE_DRIVER,
     });
-    this.animation.start();
-    this.settleTimer = setTimeout(() => this.settle(), duration);
+    this.animation = animation;
+    animation.start(({ finished }) => {
+      if (finished && this.animation === animation) this.settle(target);
+    });
     this.notify();
   }
 
-  private settle() {
-    this.halt();
-    this.from = this.target;
-    this.duration = 0;
-    this.progress.setValue(this.target);
-    this.state = this.target === 1 ? 'open' : 'closed';
+  private settle(target: 0 | 1) {
+    this.animation = null;
+    this.drawn = target;
+    this.state = target === 1 ? 'open' : 'closed';
     this.notify();
   }
 
   dispose() {
-    this.halt();
     this.disposed = true;
+    this.animation?.stop();
+    this.animation = null;
+    this.progress.removeAllListeners();
     this.listeners.clear();
   }
 }

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { FadeAnimation, fadeDelayMs } from '../FadeAnimation';
 import * as driver from '../native_driver';
-import { nativeAnimated, standInNativeDriver } from './native_driver_stand_in';
+import { nativeAnimated, standInNativeDriver } from '../../../jest/native_driver';
 
 test.each([
   [0, 0],

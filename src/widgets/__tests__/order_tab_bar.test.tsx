@@ -1,10 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import * as driver from '../../Animation/native_driver';
-import {
-  nativeAnimated,
-  standInNativeDriver,
-} from '../../Animation/__tests__/native_driver_stand_in';
+import { nativeAnimated, standInNativeDriver } from '../../../jest/native_driver';
 import { OrderTabBar } from '../order_tab_bar';
 
 const tabs = [
