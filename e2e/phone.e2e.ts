@@ -1,26 +1,29 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { opacityOf, openReport, pickDay, texts, ui } from './helpers';
+import { opacityOf, openMenu, openReport, pickDay, signIn, texts, ui } from './helpers';
 
 // A phone held in portrait: touch input, no mouse.
 test.use({ hasTouch: true, isMobile: true });
 
-/** A finger drag through Chromium's own touch input (not synthetic DOM events). */
-async function dragDown(page: Page, x: number, fromY: number, distance: number) {
+/** A finger drag through Chromium's own touch input (not synthetic DOM events), step by step. */
+async function drag(page: Page, x: number, y: number, step: { x: number; y: number }, n: number) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
-    touchPoints: [{ x, y: fromY }],
+    touchPoints: [{ x, y }],
   });
-  for (let dy = 10; dy <= distance; dy += 10) {
+  for (let i = 1; i <= n; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: [{ x, y: fromY + dy }],
+      touchPoints: [{ x: x + i * step.x, y: y + i * step.y }],
     });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+const dragDown = (page: Page, x: number, fromY: number, distance: number) =>
+  drag(page, x, fromY, { x: 0, y: 10 }, Math.floor(distance / 10));
 
 function countRequests(page: Page, pathEnd: string) {
   const seen = { count: 0 };
@@ -94,6 +97,24 @@ test.describe('pull-down refresh with a finger', () => {
     await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
     expect(sent.count).toBe(1);
   });
+});
+
+test.describe('the side menu with a finger', () => {
+  // Each move of the finger is one update: more than 6 to the left in one closes the menu.
+  for (const [name, step, closes] of [
+    ['a quick leftward swipe closes it', -20, true],
+    ['a slow leftward swipe leaves it open', -4, false],
+    ['a rightward swipe leaves it open', 20, false],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await signIn(page);
+      await openMenu(page);
+      await drag(page, 200, 200, { x: step, y: 0 }, 8);
+      await page.waitForTimeout(400);
+      if (closes) await expect(ui(page).closeMenu).toBeHidden();
+      else await expect(ui(page).closeMenu).toBeInViewport();
+    });
+  }
 });
 
 for (const width of [360, 390]) {

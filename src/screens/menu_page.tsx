@@ -1,6 +1,6 @@
 import { Icon as MaterialIcons } from '../widgets/icons';
-import { useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { KeepFiguresChoice } from '../kept/menu_keep_figures';
 import { AppLockChoice } from '../lock/menu_app_lock';
@@ -9,8 +9,9 @@ import { fonts } from '../utils/fonts';
 import { languageLabelKeys, languageNames, shippedLanguages } from '../utils/language_files';
 import { useLanguage, useText } from '../utils/translations';
 import { LogoutOverlay } from './log_out_page';
-import { dragToggles, useMenu } from '../utils/menu_controller';
+import { useMenu } from '../utils/menu_controller';
 import { ChoiceChips } from '../widgets/choice_chips';
+import { MenuSwipe } from './menu_swipe';
 
 /** The shipped languages, each under its own name; the one shown is marked. */
 function LanguageChoice() {
@@ -37,36 +38,23 @@ export function MenuScreen() {
   const menu = useMenu();
   const { width } = useWindowDimensions();
   const [overlay, setOverlay] = useState(false);
-  const [pan] = useState(() => {
-    const drag = { lastDx: 0 };
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderGrant: () => {
-        drag.lastDx = 0;
-      },
-      onPanResponderMove: (_e, g) => {
-        // Each update's own movement, not the running total, decides.
-        if (dragToggles(drag.lastDx, g.dx)) menu.toggle();
-        drag.lastDx = g.dx;
-      },
-    });
-  });
+  const toggle = useCallback(() => menu.toggle(), [menu]);
 
   // Closed, the menu lies wholly under the home content: out of the way of a screen reader's and
   // a keyboard's tour too.
   const hidden = menu.state === 'closed';
   return (
-    <View
+    <MenuSwipe
+      onToggle={toggle}
       style={[styles.menu, { paddingRight: width / 2.9 }, hidden && styles.hidden]}
       testID="menu-screen"
-      {...pan.panHandlers}
     >
       <View style={styles.header}>
         <MaterialIcons name="person-pin" size={36} color={white} aria-hidden />
         <View style={{ width: 16 }} />
         <View style={{ flex: 1 }} />
         <Pressable
-          onPress={() => menu.toggle()}
+          onPress={toggle}
           testID="menu-close"
           hitSlop={8}
           style={styles.close}
@@ -92,7 +80,7 @@ export function MenuScreen() {
       <KeepFiguresChoice />
       <View style={{ flex: 2 }} />
       <LogoutOverlay visible={overlay} onClose={() => setOverlay(false)} />
-    </View>
+    </MenuSwipe>
   );
 }
 

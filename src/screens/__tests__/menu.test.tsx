@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { flush, renderApp, resetSecureStore, routeNames, secure } from '../../../jest/app_harness';
 import { deferred } from '../../../jest/deferred';
@@ -168,6 +170,32 @@ describe('home screen', () => {
     fireEvent.press(screen.getByTestId('menu-close'));
     await flush(300);
     expect(content().transform).toEqual([{ translateX: 0 }, { scale: 1 }]);
+  });
+
+  // The drag's horizontal positions, the first where the gesture handler takes it.
+  test.each([
+    ['a quick leftward drag closes the open menu', [-10, -18, -30], 'closed'],
+    ['a slow leftward drag leaves it open', [-10, -15, -21, -27], 'open'],
+    ['a rightward drag leaves it open', [10, 30, 60], 'open'],
+  ])('%s', async (_name, xs, after) => {
+    await home();
+    fireEvent.press(screen.getByTestId('menu-button'));
+    await flush(300);
+    act(() =>
+      fireGestureHandler(getByGestureTestId('menu-swipe'), [
+        { state: State.BEGAN, translationX: 0 },
+        ...xs.map((translationX, i) => ({ state: State.ACTIVE, translationX })),
+        { state: State.END, translationX: xs[xs.length - 1] },
+      ]),
+    );
+    await flush(300);
+    const content = () =>
+      Object.assign({}, ...[screen.getByTestId('home-content').props.style].flat(3));
+    expect(content().transform).toEqual(
+      after === 'closed'
+        ? [{ translateX: 0 }, { scale: 1 }]
+        : [{ translateX: 275 }, { scale: 0.8 }],
+    );
   });
 
   test('logout removes the token and shows the login screen alone', async () => {
