@@ -8,14 +8,7 @@ import { debugLog } from './utils/debug_log';
 import { messageOf } from './utils/errors';
 import { isShippedLanguage, saveLanguageCode, shippedLanguage } from './utils/language_files';
 import type { ShippedLanguage } from './utils/language_files';
-import {
-  LanguageContext,
-  SpecificLocalizationDelegate,
-  Translations,
-  TranslationsContext,
-  TranslationsDelegate,
-  loadWithDelegates,
-} from './utils/translations';
+import { LanguageContext, Translations, TranslationsContext } from './utils/translations';
 
 // Every screen is laid out left to right, whatever the language of its texts.
 I18nManager.allowRTL(false);
@@ -34,10 +27,7 @@ export function AppLanguage({
   languageCode: string;
   children: ReactNode;
 }) {
-  const [setup] = useState(() => {
-    const locale: Locale = { languageCode, countryCode: '' };
-    return { locale, delegate: new SpecificLocalizationDelegate(locale) };
-  });
+  const [locale] = useState((): Locale => ({ languageCode, countryCode: '' }));
   // Read already (start-up reads it with the fonts): drawn at once, without a pass through the
   // plain page.
   const [shown, setShown] = useState<Shown>(() => ({
@@ -49,13 +39,14 @@ export function AppLanguage({
 
   useEffect(() => {
     if (ready) return;
-    loadWithDelegates([setup.delegate, new TranslationsDelegate()], setup.locale)
+    // The stored code's file, as the bound delegate of the localisation scope loads it.
+    Translations.load(locale)
       .then((tr) => setShown((s) => ({ ...s, translations: tr })))
-      .catch(() => setShown((s) => ({ ...s, translations: new Translations(setup.locale) })))
+      .catch(() => setShown((s) => ({ ...s, translations: new Translations(locale) })))
       .finally(() => setReady(true));
     // Decided once, as the app starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [setup]);
+  }, [locale]);
 
   // The side menu's language choice: the texts change in place, the newest choice decides, and
   // the code is kept for the next start.

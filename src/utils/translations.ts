@@ -1,11 +1,13 @@
 import { createContext, useCallback, useContext } from 'react';
 
-import { applic, type Locale } from './application';
 import { DEFAULT_LANGUAGE, readLanguageFile, type ShippedLanguage } from './language_files';
 import { createStore } from './store';
 import type { TextKey } from './text_key';
 
 export type { TextKey } from './text_key';
+
+/** A language code with the empty country code: the locale a language file is read for. */
+export type Locale = { languageCode: string; countryCode: string };
 
 type Values = Record<string, unknown>;
 export type AssetReader = (languageCode: string) => Promise<unknown>;
@@ -102,47 +104,6 @@ export class Translations {
     Translations.translations = made;
     return made;
   }
-}
-
-export interface LocalizationsDelegate {
-  isSupported(locale: Locale): boolean;
-  load(locale: Locale): Promise<Translations>;
-  shouldReload(old: LocalizationsDelegate): boolean;
-}
-
-export class TranslationsDelegate implements LocalizationsDelegate {
-  isSupported(locale: Locale) {
-    return applic.supportedLanguages.includes(locale.languageCode);
-  }
-  load(locale: Locale) {
-    return Translations.load(locale);
-  }
-  shouldReload() {
-    return false;
-  }
-}
-
-export class SpecificLocalizationDelegate implements LocalizationsDelegate {
-  constructor(readonly overriddenLocale: Locale | null) {}
-  isSupported() {
-    return this.overriddenLocale !== null;
-  }
-  load(_locale: Locale) {
-    return Translations.load(this.overriddenLocale as Locale);
-  }
-  shouldReload() {
-    return true;
-  }
-}
-
-/** The first delegate that accepts the locale serves the app's texts. */
-export async function loadWithDelegates(
-  delegates: LocalizationsDelegate[],
-  locale: Locale,
-): Promise<Translations> {
-  const chosen = delegates.find((d) => d.isSupported(locale));
-  if (!chosen) throw new Error('no delegate for locale');
-  return chosen.load(locale);
 }
 
 export const TranslationsContext = createContext<Translations | null>(null);

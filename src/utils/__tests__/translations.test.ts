@@ -1,13 +1,12 @@
 import ar from '../../../assets/locale/language_ar.json';
-import { applic } from '../application';
-import { shippedLanguage } from '../language_files';
 import {
   SpecificLocalizationDelegate,
-  Translations,
   TranslationsDelegate,
+  applic,
   loadWithDelegates,
-  type TextKey,
-} from '../translations';
+} from '../application';
+import { shippedLanguage } from '../language_files';
+import { Translations, type TextKey } from '../translations';
 import { freshTexts } from '../../../jest/texts';
 
 // Keys of the made-up files these tests load.
