@@ -127,10 +127,11 @@ export function interval(begin: number, end: number) {
   return (t: number) => (t <= begin ? 0 : t >= end ? 1 : easeOut((t - begin) / (end - begin)));
 }
 
+// Opening shrinks the content within its first 30 %; the rest follows the ease-out throughout.
 export const scaleOpeningCurve = interval(0, 0.3);
-export const scaleClosingCurve = interval(0, 1);
-export const slideOpeningCurve = interval(0, 1);
-export const slideClosingCurve = interval(0, 1);
+export const scaleClosingCurve = easeOut;
+export const slideOpeningCurve = easeOut;
+export const slideClosingCurve = easeOut;
 
 export const SLIDE_WIDTH = 275;
 
