@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 
 export type RefreshWrapperProps = {
-  /** Runs on every pull-down; the refresh is reported complete at once. */
-  onRefresh: () => void;
+  /** Runs on every pull-down, if given; the refresh is reported complete at once. */
+  onRefresh?: () => void;
   /** False while there is nothing to pull (the wrapper stays so its indicator can finish). */
   enabled?: boolean;
   /** One scrolling view (FlatList or ScrollView). */
@@ -24,7 +24,7 @@ export type RefreshPhase = 'idle' | 'refreshing' | 'completed';
  * The refresh is reported complete at once; the indicator may show its refreshing look for
  * `refreshingMs`, then its completed look for 500 ms.
  */
-export function useRefreshLook(onRefresh: () => void, refreshingMs = 0) {
+export function useRefreshLook(onRefresh: (() => void) | undefined, refreshingMs = 0) {
   const [phase, setPhase] = useState<RefreshPhase>('idle');
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const clear = () => {
@@ -33,7 +33,7 @@ export function useRefreshLook(onRefresh: () => void, refreshingMs = 0) {
   };
   useEffect(() => clear, []);
   const pulled = useCallback(() => {
-    onRefresh();
+    onRefresh?.();
     clear();
     setPhase(refreshingMs > 0 ? 'refreshing' : 'completed');
     timers.current = [setTimeout(() => setPhase('idle'), refreshingMs + COMPLETED_LOOK_MS)];

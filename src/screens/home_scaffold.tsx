@@ -21,7 +21,7 @@ const open = (entry: CatalogueEntry) => pushPage(entry.name);
 /** The home list; a pull-down completes at once and changes nothing. */
 function getListView(entries: CatalogueEntry[]) {
   return (
-    <RefreshWrapper onRefresh={_onRefresh}>
+    <RefreshWrapper>
       <FlatList
         data={entries}
         keyExtractor={(e) => e.name}
@@ -32,8 +32,6 @@ function getListView(entries: CatalogueEntry[]) {
     </RefreshWrapper>
   );
 }
-
-function _onRefresh() {}
 
 /**
  * Menu underneath, the home content on top, slid and shrunk by the menu's progress. Built again

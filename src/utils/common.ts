@@ -36,7 +36,7 @@ export class Common {
     return { 'content-type': 'application/json', authorization: token };
   }
 
-  static showDialog(show: boolean, _context?: unknown): void {
+  static showDialog(show: boolean): void {
     dialogStore.set(show);
   }
 
