@@ -25,7 +25,8 @@ export class FetchFailure extends Error {
   }
 }
 
-export type RequestSpec<T> = {
+/** One request: what it sends and how its answer is read. */
+export type RequestPlan<T> = {
   path: string;
   /** The record's toJson map; no body is sent when absent. */
   body?: Record<string, unknown>;
@@ -163,23 +164,23 @@ function readBytes<T>(bytes: Uint8Array, contentType: string | null, decode: (j:
   return readText(text, decode);
 }
 
-export async function send<T>(spec: RequestSpec<T>): Promise<T> {
-  const url = Common.mainAppUrl + spec.path;
-  const bodyText = spec.body === undefined ? undefined : JSON.stringify(spec.body);
+export async function send<T>(plan: RequestPlan<T>): Promise<T> {
+  const url = Common.mainAppUrl + plan.path;
+  const bodyText = plan.body === undefined ? undefined : JSON.stringify(plan.body);
   // Told before anything is awaited, so a watcher hears the request its own call makes. The
   // login is never watched: nothing of a sign-in is kept.
   const answered =
-    watcher && spec.signedIn !== false
+    watcher && plan.signedIn !== false
       ? watcher({
           key: `${url}\n${bodyText ?? ''}`,
-          readKept: (bytes, contentType) => readBytes(bytes, contentType, spec.decode),
+          readKept: (bytes, contentType) => readBytes(bytes, contentType, plan.decode),
         })
       : undefined;
   // Waits only while the app is locked; otherwise nothing is added to the way out.
-  if (spec.signedIn !== false && isAppLocked()) await untilUnlocked();
-  const headers = await headerMap(spec.signedIn !== false);
+  if (plan.signedIn !== false && isAppLocked()) await untilUnlocked();
+  const headers = await headerMap(plan.signedIn !== false);
   if (bodyText !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
-  spec.beforeSend?.(bodyText);
+  plan.beforeSend?.(bodyText);
 
   const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
   let timedOut = false;
@@ -211,7 +212,7 @@ export async function send<T>(spec: RequestSpec<T>): Promise<T> {
       throw new FetchFailure('network', (e as Error)?.message || 'Network request failed');
     }
 
-    spec.onStatus?.(response.status);
+    plan.onStatus?.(response.status);
     if (headers.authorization !== undefined && isRefusal(response.status)) {
       await tokenRefused(headers.authorization);
     }
@@ -223,7 +224,7 @@ export async function send<T>(spec: RequestSpec<T>): Promise<T> {
         response.status,
         response.headers.get('retry-after'),
       );
-    if (!ok && !spec.onBodyText) throw statusFailure();
+    if (!ok && !plan.onBodyText) throw statusFailure();
 
     let bytes: Uint8Array;
     try {
@@ -247,10 +248,10 @@ export async function send<T>(spec: RequestSpec<T>): Promise<T> {
       if (!ok) throw statusFailure();
       throw new FetchFailure('decode', (e as Error).message);
     }
-    spec.onBodyText?.(text);
+    plan.onBodyText?.(text);
     if (!ok) throw statusFailure();
 
-    const record = readText(text, spec.decode);
+    const record = readText(text, plan.decode);
     answered?.({ bytes, contentType });
     return record;
   } finally {
