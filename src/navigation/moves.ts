@@ -56,10 +56,10 @@ function replace(name: 'Login' | 'Home', params?: RootStackParamList['Login']) {
 }
 
 export const MyNavigator = {
-  goToLogin(_context?: unknown) {
+  goToLogin() {
     replace('Login');
   },
-  goToHome(_context?: unknown) {
+  goToHome() {
     replace('Home');
   },
 };
