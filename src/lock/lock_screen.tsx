@@ -1,38 +1,14 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TARGET } from '../utils/a11y';
 import { primaryColor, primaryInkColor, white } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
+import { Button } from '../widgets/button';
 import { Icon } from '../widgets/icons';
 import { LogoCircle } from '../widgets/logo_circle';
 
 type Props = { busy: boolean; onUnlock: () => void; onSignOut: () => void };
-
-type ButtonProps = {
-  id: string;
-  label: string;
-  busy: boolean;
-  onPress: () => void;
-  children: ReactNode;
-};
-
-/** Both buttons wait while the phone's prompt is up. */
-function LockButton({ id, label, busy, onPress, children }: ButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={busy}
-      testID={id}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy }}
-    >
-      {children}
-    </Pressable>
-  );
-}
 
 /** Over every screen until the phone has confirmed its owner. */
 export function LockScreen({ busy, onUnlock, onSignOut }: Props) {
@@ -51,17 +27,18 @@ export function LockScreen({ busy, onUnlock, onSignOut }: Props) {
         </Text>
       </View>
       <View style={styles.lower}>
-        <LockButton id="lock-unlock" label={t('Unlock')} busy={busy} onPress={onUnlock}>
+        {/* Both buttons wait while the phone's prompt is up. */}
+        <Button testID="lock-unlock" label={t('Unlock')} disabled={busy} onPress={onUnlock}>
           <View style={[styles.unlock, busy && styles.busy]}>
             <Icon name="lock" size={20} color={primaryInkColor} aria-hidden />
             <Text style={styles.unlockText}>{t('Unlock')}</Text>
           </View>
-        </LockButton>
-        <LockButton id="lock-sign-out" label={t('Sign_out')} busy={busy} onPress={onSignOut}>
+        </Button>
+        <Button testID="lock-sign-out" label={t('Sign_out')} disabled={busy} onPress={onSignOut}>
           <View style={styles.signOut}>
             <Text style={styles.signOutText}>{t('Sign_out')}</Text>
           </View>
-        </LockButton>
+        </Button>
       </View>
     </View>
   );

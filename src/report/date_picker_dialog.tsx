@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { dayLabel, MAX_TEXT_SCALE, MIN_TARGET, monthLabel, nameWithShown } from '../utils/a11y';
 import {
@@ -15,6 +15,7 @@ import {
 import { fonts } from '../utils/fonts';
 import { useBackLayer } from '../utils/back_layer';
 import { useText, type TextKey } from '../utils/translations';
+import { Button } from '../widgets/button';
 import { isoDay, localDay, readIsoDay, type PickerLimits } from './date_text';
 
 const MONTHS = [
@@ -63,18 +64,17 @@ export function DatePickerDialog({ first, last, initial, onConfirm, onCancel }: 
   for (let d = 1; d <= monthEnd.getDate(); d++) cells.push(localDay(shown.y, shown.m + 1, d));
 
   const nav = (label: string, enabled: boolean, months: number, id: string, name: TextKey) => (
-    <Pressable
+    <Button
       style={[styles.nav, !enabled && styles.disabled]}
       disabled={!enabled}
       onPress={() => move(months)}
       testID={id}
-      accessibilityRole="button"
-      accessibilityLabel={t(name)}
+      label={t(name)}
     >
       <Text style={styles.navText} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
         {label}
       </Text>
-    </Pressable>
+    </Button>
   );
 
   return (
@@ -123,15 +123,15 @@ export function DatePickerDialog({ first, last, initial, onConfirm, onCancel }: 
               d === null ? (
                 <View key={`e${i}`} style={styles.cell} />
               ) : (
-                <Pressable
+                <Button
                   key={i}
-                  style={[styles.cell, picked && +picked === +d && styles.selected]}
+                  style={[styles.cell, styles.dayCell, picked && +picked === +d && styles.selected]}
                   disabled={!within(d, first, last)}
                   onPress={() => setTyped(isoDay(d))}
                   testID={`date-picker-day-${d.getDate()}`}
-                  accessibilityRole="radio"
-                  accessibilityLabel={dayLabel(d, t)}
-                  aria-checked={picked !== null && +picked === +d}
+                  role="radio"
+                  label={dayLabel(d, t)}
+                  checked={picked !== null && +picked === +d}
                 >
                   <Text
                     maxFontSizeMultiplier={MAX_TEXT_SCALE}
@@ -143,7 +143,7 @@ export function DatePickerDialog({ first, last, initial, onConfirm, onCancel }: 
                   >
                     {d.getDate()}
                   </Text>
-                </Pressable>
+                </Button>
               ),
             )}
           </View>
@@ -171,25 +171,23 @@ export function DatePickerDialog({ first, last, initial, onConfirm, onCancel }: 
             </Text>
           ) : null}
           <View style={styles.actions}>
-            <Pressable
+            <Button
               onPress={onCancel}
               style={styles.action}
               testID="date-picker-cancel"
-              accessibilityRole="button"
-              accessibilityLabel={nameWithShown(t('Cancel'), 'CANCEL')}
+              label={nameWithShown(t('Cancel'), 'CANCEL')}
             >
               <Text style={styles.actionText}>CANCEL</Text>
-            </Pressable>
-            <Pressable
+            </Button>
+            <Button
               onPress={() => valid && picked && onConfirm(picked)}
               style={[styles.action, !valid && styles.disabled]}
               disabled={!valid}
               testID="date-picker-confirm"
-              accessibilityRole="button"
-              accessibilityLabel={nameWithShown(t('OK'), 'OK')}
+              label={nameWithShown(t('OK'), 'OK')}
             >
               <Text style={styles.actionText}>OK</Text>
-            </Pressable>
+            </Button>
           </View>
         </View>
       </View>
@@ -227,6 +225,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     textAlign: 'center',
   },
+  // A seventh of the dialog: 44 or more across from a 360-wide screen on.
+  dayCell: { minWidth: 0 },
   week: { color: grey600, fontSize: 13, lineHeight: MIN_TARGET, fontFamily: fonts.regular },
   day: { fontSize: 15, color: nearBlack, fontFamily: fonts.regular },
   dayDisabled: { color: disabledGrey },
@@ -245,6 +245,6 @@ const styles = StyleSheet.create({
   inputBad: { borderColor: errorRed },
   error: { color: errorRed, fontSize: 13, marginTop: 4, fontFamily: fonts.regular },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  action: { paddingHorizontal: 16, minHeight: MIN_TARGET, justifyContent: 'center' },
+  action: { paddingHorizontal: 16, justifyContent: 'center' },
   actionText: { color: primaryInkColor, fontFamily: fonts.bold, fontSize: 15 },
 });

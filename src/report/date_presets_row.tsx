@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { MAX_TEXT_SCALE, MIN_TARGET } from '../utils/a11y';
+import { MAX_TEXT_SCALE } from '../utils/a11y';
 import { primaryInkColor, white } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
+import { Button } from '../widgets/button';
 import { DATE_PRESETS, type DatePreset } from './date_presets';
 
 type Props = { chosen: DatePreset | null; onChoose: (preset: DatePreset) => void };
@@ -17,13 +18,13 @@ export function DatePresetRow({ chosen, onChoose }: Props) {
       {DATE_PRESETS.map(({ id, label }) => {
         const selected = chosen === id;
         return (
-          <Pressable
+          <Button
             key={id}
             style={[styles.preset, selected && styles.selected]}
             onPress={() => onChoose(id)}
-            accessibilityRole="radio"
-            accessibilityLabel={t(label)}
-            aria-checked={selected}
+            role="radio"
+            label={t(label)}
+            checked={selected}
             testID={`preset-${id}`}
           >
             <Text
@@ -36,7 +37,7 @@ export function DatePresetRow({ chosen, onChoose }: Props) {
             >
               {t(label)}
             </Text>
-          </Pressable>
+          </Button>
         );
       })}
     </View>
@@ -54,7 +55,6 @@ const styles = StyleSheet.create({
   },
   preset: {
     width: '32%',
-    minHeight: MIN_TARGET,
     borderRadius: 22,
     borderWidth: 1,
     borderColor: primaryInkColor,

@@ -1,8 +1,8 @@
 import { Icon as MaterialIcons } from '../widgets/icons';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { labelled, MIN_TARGET } from '../utils/a11y';
+import { labelled } from '../utils/a11y';
 import {
   backdropColor,
   grey100,
@@ -15,6 +15,7 @@ import {
   white,
 } from '../utils/colors';
 import { fonts } from '../utils/fonts';
+import { Button } from '../widgets/button';
 import { TapAwayModal } from './tap_away_modal';
 
 export type DropdownItem = { value: string; label: string };
@@ -46,13 +47,12 @@ export function Dropdown({ hint, items, value, onChange }: Props) {
   const chosen = items.find((i) => i.value === value);
   return (
     <>
-      <Pressable
+      <Button
         style={styles.box}
         onPress={() => setOpen(true)}
         testID="filter-dropdown"
-        accessibilityRole="button"
-        accessibilityLabel={chosen ? labelled(hint, chosen.label) : hint}
-        aria-expanded={open}
+        label={chosen ? labelled(hint, chosen.label) : hint}
+        expanded={open}
       >
         <Text
           style={[styles.text, !chosen && styles.hint]}
@@ -62,7 +62,7 @@ export function Dropdown({ hint, items, value, onChange }: Props) {
           {chosen ? chosen.label : hint}
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={grey700} />
-      </Pressable>
+      </Button>
       <TapAwayModal
         visible={open}
         onClose={() => setOpen(false)}
@@ -79,12 +79,12 @@ export function Dropdown({ hint, items, value, onChange }: Props) {
             data={items}
             keyExtractor={(i) => i.value}
             renderItem={({ item }) => (
-              <Pressable
+              <Button
                 style={[styles.item, item.value === value && styles.selected]}
                 testID="dropdown-item"
                 role="radio"
-                aria-label={item.label}
-                aria-checked={item.value === value}
+                label={item.label}
+                checked={item.value === value}
                 onPress={() => {
                   setOpen(false);
                   onChange(item.value);
@@ -93,7 +93,7 @@ export function Dropdown({ hint, items, value, onChange }: Props) {
                 <Text style={styles.text} testID="dropdown-item-text">
                   {item.label}
                 </Text>
-              </Pressable>
+              </Button>
             )}
           />
         </View>
@@ -109,7 +109,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: grey300,
     paddingHorizontal: 12,
-    minHeight: MIN_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -126,7 +125,6 @@ const styles = StyleSheet.create({
     textAlign: 'left',
   },
   item: {
-    minHeight: MIN_TARGET,
     justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { MIN_TARGET } from '../utils/a11y';
 import { black, grey500, grey800, primaryInkColor, white } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
+import { Button } from '../widgets/button';
 import { DatePresetRow } from './date_presets_row';
 import { Dropdown, type DropdownItem } from './dropdown';
 import { useLeftToRightReading } from './reading_order';
@@ -29,16 +29,15 @@ export function FilterCard({ filter, dropdown, onShowResult, extra }: Props) {
   const { from: fromText, to: toText, pick: onPick } = filter;
   const fromFirst = useLeftToRightReading();
   const button = (which: DateButton) => (
-    <Pressable
+    <Button
       key={which}
       style={styles.button}
       onPress={() => onPick(which)}
       testID={`filter-${which}`}
-      accessibilityRole="button"
-      accessibilityLabel={t(LABELS[which])}
+      label={t(LABELS[which])}
     >
       <Text style={styles.label}>{t(LABELS[which])}</Text>
-    </Pressable>
+    </Button>
   );
   const dateOf = (which: DateButton) => (
     <Text key={which} style={styles.date} testID={`filter-${which}-text`}>
@@ -65,15 +64,14 @@ export function FilterCard({ filter, dropdown, onShowResult, extra }: Props) {
       </View>
       <DatePresetRow chosen={filter.preset} onChoose={filter.choosePreset} />
       {extra}
-      <Pressable
+      <Button
         style={styles.show}
         onPress={onShowResult}
         testID="show-result"
-        accessibilityRole="button"
-        accessibilityLabel={t('show_result')}
+        label={t('show_result')}
       >
         <Text style={styles.label}>{t('show_result')}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -98,7 +96,6 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: primaryInkColor,
     borderRadius: 4,
-    minHeight: MIN_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -117,7 +114,6 @@ const styles = StyleSheet.create({
     marginTop: 4,
     backgroundColor: primaryInkColor,
     borderRadius: 4,
-    minHeight: MIN_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },

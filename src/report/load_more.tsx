@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { grey700, primaryColor } from '../utils/colors';
 import { debugLog } from '../utils/debug_log';
 import { fonts } from '../utils/fonts';
+import { Button } from '../widgets/button';
 
 export const PAGE_SIZE = 20;
 export const LOAD_MORE_WAIT_MS = 10_000;
@@ -123,12 +124,11 @@ export function usePagedRows<R>(rows: readonly R[] | null, version: unknown) {
 export function LoadMoreRow({ state, onTap }: { state: LoadMoreState; onTap: () => void }) {
   // Read, and announced as it changes, by the text it shows.
   return (
-    <Pressable
+    <Button
       style={styles.row}
       onPress={onTap}
       testID="load-more"
-      accessibilityRole="button"
-      accessibilityLabel={TEXTS[state]}
+      label={TEXTS[state]}
       accessibilityLiveRegion="polite"
     >
       {state === 'loading' ? (
@@ -139,7 +139,7 @@ export function LoadMoreRow({ state, onTap }: { state: LoadMoreState; onTap: () 
       ) : (
         <Text style={styles.text}>{TEXTS[state]}</Text>
       )}
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { forgetKeptAnswers } from '../kept/kept_answers';
 import { FetchFailure } from '../repository/transport';
-import { MIN_TARGET } from '../utils/a11y';
 import { errorRed, grey800, primaryColor, white } from '../utils/colors';
 import { Common } from '../utils/common';
 import { debugLog } from '../utils/debug_log';
@@ -12,6 +11,7 @@ import { fonts } from '../utils/fonts';
 import { resetToLogin } from '../navigation/moves';
 import { tokenStore } from '../utils/token_store';
 import { useText } from '../utils/translations';
+import { Button } from '../widgets/button';
 
 /** The error view of every loader, whatever the failure. Its texts are the same in every language. */
 export function NoConnectionPanel({ onRetry }: { onRetry: () => void }) {
@@ -31,15 +31,9 @@ export function NoConnectionPanel({ onRetry }: { onRetry: () => void }) {
 /** The red "Retry", the same in every language. */
 export function RetryButton({ onRetry, style }: { onRetry: () => void; style?: ViewStyle }) {
   return (
-    <Pressable
-      style={[styles.retry, style]}
-      onPress={onRetry}
-      testID="retry"
-      accessibilityRole="button"
-      accessibilityLabel="Retry"
-    >
+    <Button style={[styles.retry, style]} onPress={onRetry} testID="retry" label="Retry">
       <Text style={styles.retryText}>Retry</Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -67,15 +61,14 @@ export function SessionEndedPanel() {
   return (
     <View style={styles.panel} testID="session-ended">
       <Text style={[styles.text, styles.center]}>{t('session_ended')}</Text>
-      <Pressable
+      <Button
         style={[styles.retry, styles.signIn]}
         onPress={signInAgain}
         testID="sign-in-again"
-        accessibilityRole="button"
-        accessibilityLabel={t('sign_in_again')}
+        label={t('sign_in_again')}
       >
         <Text style={styles.retryText}>{t('sign_in_again')}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -104,7 +97,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 24,
     paddingVertical: 8,
-    minHeight: MIN_TARGET,
     justifyContent: 'center',
   },
   signIn: { backgroundColor: primaryColor },

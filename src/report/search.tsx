@@ -1,5 +1,5 @@
 import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   grey400,
@@ -13,6 +13,7 @@ import {
 import { fonts } from '../utils/fonts';
 import { groupedCount } from '../utils/format';
 import { useText } from '../utils/translations';
+import { Button } from '../widgets/button';
 import { Icon } from '../widgets/icons';
 import { useAfterFirstFrame } from './after_first_frame';
 import { NoResults } from './no_results';
@@ -68,19 +69,18 @@ export const RowSearchField = memo(function RowSearchField({
                 testID="search-input"
               />
               {query !== '' ? (
-                <Pressable
+                <Button
                   style={styles.clear}
                   onPress={() => {
                     onChange('');
                     // The next search is typed at once, as after the field's own clear key.
                     input.current?.focus();
                   }}
-                  accessibilityRole="button"
-                  accessibilityLabel={t('search_clear')}
+                  label={t('search_clear')}
                   testID="search-clear"
                 >
                   <Icon name="close" size={20} color={grey700} />
-                </Pressable>
+                </Button>
               ) : null}
             </>
           ) : null}

@@ -1,12 +1,13 @@
 import { Icon as MaterialIcons } from '../widgets/icons';
 import type { ReactElement } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, FlatList, StyleSheet, View } from 'react-native';
 
 import { RefreshWrapper } from '../report/refresh_wrapper';
 import { black, primaryColor, white, white90 } from '../utils/colors';
 import { pushPage } from '../navigation/moves';
 import { useText } from '../utils/translations';
 import { AppBar } from '../widgets/app_bar';
+import { Button } from '../widgets/button';
 import { HomeTile } from '../widgets/home_tile';
 import { catalogue, type CatalogueEntry } from '../navigation/catalogue';
 import { useMenu, zoomFor } from '../utils/menu_controller';
@@ -59,16 +60,15 @@ export function ZoomScaffold({ menuScreen }: { menuScreen: ReactElement }) {
             title={t('app_title')}
             titleStyle={styles.title}
             leading={
-              <Pressable
+              <Button
                 onPress={() => menu.toggle()}
                 testID="menu-button"
-                accessibilityRole="button"
-                accessibilityLabel={t('Open_menu')}
+                label={t('Open_menu')}
                 hitSlop={8}
                 style={styles.menuButton}
               >
                 <MaterialIcons name="menu" size={24} color={white} />
-              </Pressable>
+              </Button>
             }
           />
           <View style={styles.body}>{getListView(entries)}</View>

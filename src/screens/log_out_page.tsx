@@ -1,9 +1,9 @@
+import { Button } from '../widgets/button';
 import { Icon as MaterialIcons } from '../widgets/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NATIVE_DRIVER } from '../Animation/native_driver';
-import { MIN_TARGET } from '../utils/a11y';
 import { useBackLayer } from '../utils/back_layer';
 import { backdropColor, primaryInkColor, white } from '../utils/colors';
 import { Common, primaryColor } from '../utils/common';
@@ -93,24 +93,22 @@ export function LogoutOverlay({ visible, onClose }: Props) {
               <Text style={styles.message}>{t('Are_you_sure_you_want_to_logout')}</Text>
             </View>
             <View style={styles.buttons}>
-              <Pressable
+              <Button
                 style={[styles.button, { margin: 10 }]}
                 onPress={logout}
                 testID="logout-confirm"
-                accessibilityRole="button"
-                accessibilityLabel={t('Logout')}
+                label={t('Logout')}
               >
                 <Text style={styles.buttonLabel}>{t('Logout')}</Text>
-              </Pressable>
-              <Pressable
+              </Button>
+              <Button
                 style={[styles.button, { marginLeft: 20, marginVertical: 10, marginRight: 10 }]}
                 onPress={onClose}
                 testID="logout-cancel"
-                accessibilityRole="button"
-                accessibilityLabel={t('Cancel')}
+                label={t('Cancel')}
               >
                 <Text style={styles.buttonLabel}>{t('Cancel')}</Text>
-              </Pressable>
+              </Button>
             </View>
           </Pressable>
         </Animated.View>
@@ -131,7 +129,6 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     borderRadius: 5,
     minWidth: 110,
-    minHeight: MIN_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 2,

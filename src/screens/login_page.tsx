@@ -3,7 +3,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 
 import { FadeAnimation } from '../Animation/FadeAnimation';
+import { Button } from '../widgets/button';
 import { LogoCircle } from '../widgets/logo_circle';
 import type { LoginResponse } from '../model/response/login_response';
 import { keptSignedIn } from '../kept/kept_session';
@@ -199,24 +199,23 @@ export function LoginPage() {
               returnKeyType="go"
               onSubmitEditing={login}
             >
-              <Pressable
+              <Button
                 testID="login-eye"
                 onPress={() => setShowPassword((s) => !s)}
                 style={styles.eye}
-                accessibilityRole="button"
-                accessibilityLabel={t(showPassword ? 'Hide_password' : 'Show_password')}
+                label={t(showPassword ? 'Hide_password' : 'Show_password')}
               >
                 <MaterialIcons
                   name={showPassword ? 'visibility' : 'visibility-off'}
                   size={22}
                   color={grey600}
                 />
-              </Pressable>
+              </Button>
             </LoginField>
           </FadeAnimation>
           <View style={{ height: 40 }} />
           <FadeAnimation delay={1.6}>
-            <Pressable
+            <Button
               testID="login-submit"
               style={[
                 styles.button,
@@ -225,13 +224,12 @@ export function LoginPage() {
               ]}
               onPress={login}
               disabled={waitLeft > 0}
-              accessibilityRole="button"
-              accessibilityLabel={t('Login')}
+              label={t('Login')}
             >
               <Text style={[styles.buttonLabel, passwordStyle, { fontFamily: fonts.bold }]}>
                 {t('Login')}
               </Text>
-            </Pressable>
+            </Button>
           </FadeAnimation>
           {waitLeft > 0 ? (
             <Text style={styles.notice} testID="login-wait" accessibilityLiveRegion="polite">

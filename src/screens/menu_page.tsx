@@ -1,6 +1,6 @@
 import { Icon as MaterialIcons } from '../widgets/icons';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { KeepFiguresChoice } from '../kept/menu_keep_figures';
 import { AppLockChoice } from '../lock/menu_app_lock';
@@ -10,6 +10,7 @@ import { languageLabelKeys, languageNames, shippedLanguages } from '../utils/lan
 import { useLanguage, useText } from '../utils/translations';
 import { LogoutOverlay } from './log_out_page';
 import { useMenu } from '../utils/menu_controller';
+import { Button } from '../widgets/button';
 import { ChoiceChips } from '../widgets/choice_chips';
 import { MenuSwipe } from './menu_swipe';
 
@@ -53,28 +54,26 @@ export function MenuScreen() {
         <MaterialIcons name="person-pin" size={36} color={white} aria-hidden />
         <View style={{ width: 16 }} />
         <View style={{ flex: 1 }} />
-        <Pressable
+        <Button
           onPress={toggle}
           testID="menu-close"
           hitSlop={8}
           style={styles.close}
-          accessibilityRole="button"
-          accessibilityLabel={t('Close_menu')}
+          label={t('Close_menu')}
         >
           <MaterialIcons name="close" size={24} color={white} />
-        </Pressable>
+        </Button>
       </View>
       <View style={{ flex: 1 }} />
-      <Pressable
+      <Button
         style={styles.entry}
         onPress={() => setOverlay(true)}
         testID="menu-logout"
-        accessibilityRole="button"
-        accessibilityLabel={t('Logout')}
+        label={t('Logout')}
       >
         <MaterialIcons name="exit-to-app" size={20} color={white} aria-hidden />
         <Text style={styles.entryText}>{t('Logout')}</Text>
-      </Pressable>
+      </Button>
       <LanguageChoice />
       <AppLockChoice />
       <KeepFiguresChoice />
@@ -98,7 +97,7 @@ const styles = StyleSheet.create({
   },
   hidden: { display: 'none' },
   header: { flexDirection: 'row', alignItems: 'center' },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, minHeight: 44 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   entryText: { color: white, fontSize: 14, fontFamily: fonts.regular, marginLeft: 24 },
-  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  close: { alignItems: 'center', justifyContent: 'center' },
 });

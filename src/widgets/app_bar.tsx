@@ -1,13 +1,14 @@
 import { Icon as MaterialIcons } from './icons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MAX_TEXT_SCALE } from '../utils/a11y';
 import { primaryColor, white } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
+import { Button } from './button';
 
 type Props = {
   title: string;
@@ -27,15 +28,14 @@ export function AppBar({ title, back, leading, titleStyle, actions }: Props) {
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         {back ? (
-          <Pressable
+          <Button
             testID="back-button"
-            accessibilityRole="button"
-            accessibilityLabel={t('Back')}
+            label={t('Back')}
             style={styles.icon}
             onPress={() => navigation.canGoBack() && navigation.goBack()}
           >
             <MaterialIcons name="arrow-back" size={24} color={white} />
-          </Pressable>
+          </Button>
         ) : (
           leading
         )}

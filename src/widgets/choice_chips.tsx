@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { primaryColor, white, white80 } from '../utils/colors';
 import { fonts } from '../utils/fonts';
+import { Button } from './button';
 
 export type Chip<T> = { value: T; testID: string; text: string; label: string };
 
@@ -16,17 +17,17 @@ export function ChoiceChips<T>({ title, chips, chosen, onChoose }: Props<T>) {
         {chips.map((chip) => {
           const on = chip.value === chosen;
           return (
-            <Pressable
+            <Button
               key={chip.testID}
               testID={chip.testID}
-              accessibilityRole="radio"
-              accessibilityLabel={chip.label}
-              aria-checked={on}
+              role="radio"
+              label={chip.label}
+              checked={on}
               style={[styles.chip, on && styles.chosen]}
               onPress={() => onChoose(chip.value)}
             >
               <Text style={[styles.text, on && styles.chosenText]}>{chip.text}</Text>
-            </Pressable>
+            </Button>
           );
         })}
       </View>
@@ -39,8 +40,6 @@ const styles = StyleSheet.create({
   title: { color: white80, fontSize: 12, fontFamily: fonts.regular },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
   chip: {
-    minWidth: 44,
-    minHeight: 44,
     paddingHorizontal: 14,
     marginRight: 8,
     marginBottom: 8,

@@ -1,11 +1,11 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { MIN_TARGET } from '../utils/a11y';
 import { nearBlack, primaryInkColor, white } from '../utils/colors';
 import { debugLog } from '../utils/debug_log';
 import { messageOf } from '../utils/errors';
 import { useText } from '../utils/translations';
+import { Button } from './button';
 
 type State = { failed: boolean };
 
@@ -32,15 +32,9 @@ function RecoveryView({ onReset }: { onReset: () => void }) {
   return (
     <View style={styles.box} testID="error-boundary">
       <Text style={styles.text}>{t('error_title')}</Text>
-      <Pressable
-        style={styles.button}
-        onPress={onReset}
-        testID="error-reset"
-        accessibilityRole="button"
-        accessibilityLabel={t('Try_again')}
-      >
+      <Button style={styles.button} onPress={onReset} testID="error-reset" label={t('Try_again')}>
         <Text style={styles.label}>{t('Try_again')}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -56,7 +50,6 @@ const styles = StyleSheet.create({
   text: { fontSize: 18, color: nearBlack, marginBottom: 16, textAlign: 'center' },
   button: {
     backgroundColor: primaryInkColor,
-    minHeight: MIN_TARGET,
     justifyContent: 'center',
     borderRadius: 18,
     paddingHorizontal: 24,

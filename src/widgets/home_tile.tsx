@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { FadeAnimation } from '../Animation/FadeAnimation';
 import type { HomeBody } from '../model/body/home_body';
@@ -6,6 +6,7 @@ import { MAX_TEXT_SCALE } from '../utils/a11y';
 import { black, primaryInkColor, white, white30, white70 } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
+import { Button } from './button';
 import { tileIcons } from './tile_icons';
 
 type Props = { entry: HomeBody; onOpen: (entry: HomeBody) => void };
@@ -15,10 +16,9 @@ export function HomeTile({ entry, onOpen }: Props) {
   const t = useText();
   return (
     <FadeAnimation delay={0.5}>
-      <Pressable
+      <Button
         testID={`tile-${entry.name}`}
-        accessibilityRole="button"
-        accessibilityLabel={t(entry.name)}
+        label={t(entry.name)}
         style={styles.row}
         android_ripple={{ color: white30, borderless: false }}
         onPress={() => onOpen(entry)}
@@ -31,7 +31,7 @@ export function HomeTile({ entry, onOpen }: Props) {
         <View style={styles.badge}>
           <Image source={tileIcons[entry.icon]} style={styles.icon} resizeMode="cover" />
         </View>
-      </Pressable>
+      </Button>
     </FadeAnimation>
   );
 }

@@ -1,11 +1,12 @@
 import { Icon as MaterialIcons, type IconName } from './icons';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { NATIVE_DRIVER } from '../Animation/native_driver';
 import { MAX_TEXT_SCALE } from '../utils/a11y';
 import { black, grey600, primaryColor, primaryInkColor, white } from '../utils/colors';
 import { fonts } from '../utils/fonts';
+import { Button } from './button';
 
 type Tab = {
   key: string;
@@ -51,13 +52,13 @@ export function OrderTabBar({ tabs, selected, onSelect }: Props) {
         const index = i as 0 | 1;
         const isSelected = index === selected;
         return (
-          <Pressable
+          <Button
             key={tab.key}
             style={styles.tab}
             testID={tab.testID}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            aria-selected={isSelected}
+            role="tab"
+            label={tab.label}
+            selected={isSelected}
             onPress={() => onSelect(isSelected ? ((1 - index) as 0 | 1) : index)}
           >
             {isSelected ? (
@@ -72,7 +73,7 @@ export function OrderTabBar({ tabs, selected, onSelect }: Props) {
             >
               {tab.label}
             </Text>
-          </Pressable>
+          </Button>
         );
       })}
       {width > 0 ? (

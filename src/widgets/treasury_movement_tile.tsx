@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { StockMovmentResponse } from '../model/response/stock_movment_response';
 import { declareRows } from '../report/columns';
@@ -12,6 +12,7 @@ import {
 } from '../report/row_layout';
 import { nearBlack, primaryColor } from '../utils/colors';
 import { fonts } from '../utils/fonts';
+import { Button } from './button';
 import { Icon } from './icons';
 
 /** A statement group shows its statement; its entries open on a screen of their own. */
@@ -32,11 +33,7 @@ export function TreasuryMovementTile({
   onOpen: () => void;
 }) {
   return (
-    <Pressable
-      onPress={onOpen}
-      accessibilityRole="button"
-      accessibilityLabel={group.Statement ?? ''}
-    >
+    <Button onPress={onOpen} label={group.Statement ?? ''}>
       <RowCard corners={TL_BR_12}>
         <View style={styles.line}>
           <Text
@@ -50,7 +47,7 @@ export function TreasuryMovementTile({
           <Icon name="chevron-right" size={24} color={primaryColor} testID="treasury-chevron" />
         </View>
       </RowCard>
-    </Pressable>
+    </Button>
   );
 }
 

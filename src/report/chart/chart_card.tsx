@@ -14,6 +14,7 @@ import {
 } from '../../utils/colors';
 import { fonts } from '../../utils/fonts';
 import { useText } from '../../utils/translations';
+import { Button } from '../../widgets/button';
 import { AutoSizeText } from '../auto_size_text';
 import { lineHeightOf } from '../row_layout';
 import { barLabel, barSpoken, comparedScale, type ChartBar, type ChartData } from './chart_data';
@@ -79,16 +80,15 @@ function ChartCardView({ chart, drawn = true }: CardProps) {
         <Text style={styles.title} numberOfLines={1}>
           {t(chart.title)}
         </Text>
-        <Pressable
+        <Button
           testID="chart-toggle"
-          accessibilityRole="button"
-          accessibilityLabel={t(folded ? 'chart_show' : 'chart_hide')}
-          aria-expanded={!folded}
+          label={t(folded ? 'chart_show' : 'chart_hide')}
+          expanded={!folded}
           onPress={() => setChartsFolded(!folded)}
           style={styles.toggle}
         >
           <View style={[styles.chevron, folded ? styles.pointDown : styles.pointUp]} />
-        </Pressable>
+        </Button>
       </View>
       {folded ? null : !drawn ? (
         <View style={{ height: chartBodyHeight(chart) }} />

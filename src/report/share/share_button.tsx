@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { black, grey700, nearBlack, primaryColor, shadowDim, white } from '../../utils/colors';
@@ -9,6 +9,7 @@ import { messageOf } from '../../utils/errors';
 import { fonts } from '../../utils/fonts';
 import { groupedCount } from '../../utils/format';
 import { useText, useTranslations, type TextKey } from '../../utils/translations';
+import { Button } from '../../widgets/button';
 import { Icon, type IconName } from '../../widgets/icons';
 import { TapAwayModal } from '../tap_away_modal';
 import {
@@ -77,17 +78,15 @@ export function ShareButton<R>({ source }: { source: ShareSource<R> | null }) {
   const rows = source?.view.columns ? (source.view.rows?.length ?? 0) : 0;
   return (
     <>
-      <Pressable
+      <Button
         testID="share-button"
-        accessibilityRole="button"
-        accessibilityLabel={t('share')}
-        aria-disabled={disabled}
+        label={t('share')}
         disabled={disabled}
         style={[styles.icon, disabled && styles.off]}
         onPress={() => setOpen(true)}
       >
         <Icon name="share" size={24} color={white} />
-      </Pressable>
+      </Button>
       <TapAwayModal
         visible={open}
         onClose={() => setOpen(false)}
@@ -99,11 +98,11 @@ export function ShareButton<R>({ source }: { source: ShareSource<R> | null }) {
           {CHOICES.map((c) => {
             const note = holds(c.kind, rows, t);
             return (
-              <Pressable
+              <Button
                 key={c.kind}
                 testID={`share-${c.kind}`}
-                accessibilityRole="menuitem"
-                accessibilityLabel={note ? `${t(c.label)}, ${note}` : t(c.label)}
+                role="menuitem"
+                label={note ? `${t(c.label)}, ${note}` : t(c.label)}
                 style={styles.item}
                 onPress={() => choose(c.kind)}
               >
@@ -116,7 +115,7 @@ export function ShareButton<R>({ source }: { source: ShareSource<R> | null }) {
                     </Text>
                   ) : null}
                 </View>
-              </Pressable>
+              </Button>
             );
           })}
         </View>
