@@ -165,9 +165,7 @@ export function DatePickerDialog({ first, last, initial, onConfirm, onCancel }: 
             <Text style={styles.error} testID="date-picker-error">
               {picked === null
                 ? t('Typed_day_format')
-                : t('Typed_day_range')
-                    .replace('{first}', isoDay(first))
-                    .replace('{last}', isoDay(last))}
+                : t('Typed_day_range', { first: isoDay(first), last: isoDay(last) })}
             </Text>
           ) : null}
           <View style={styles.actions}>

@@ -58,7 +58,7 @@ export function KeptLine({ notice, onRetry }: { notice: KeptNotice | null; onRet
   if (notice.offline) {
     return (
       <View style={styles.banner} testID="offline-banner" accessibilityLiveRegion="polite">
-        <Text style={styles.bannerText}>{t('offline_as_of').replace('{time}', when)}</Text>
+        <Text style={styles.bannerText}>{t('offline_as_of', { time: when })}</Text>
         <RetryButton onRetry={onRetry} style={styles.retry} />
       </View>
     );
@@ -66,7 +66,7 @@ export function KeptLine({ notice, onRetry }: { notice: KeptNotice | null; onRet
   return (
     <View style={styles.line}>
       <Text style={styles.asOf} testID="as-of">
-        {t('as_of').replace('{time}', when)}
+        {t('as_of', { time: when })}
       </Text>
       {notice.refreshing ? <RefreshingBar /> : <View style={styles.track} />}
     </View>

@@ -87,14 +87,12 @@ export const RowSearchField = memo(function RowSearchField({
         </View>
         {active ? (
           <Text style={styles.count} accessibilityLiveRegion="polite" testID="search-count">
-            {t('search_count')
-              .replace('{shown}', groupedCount(matched))
-              .replace('{total}', groupedCount(total))}
+            {t('search_count', { shown: groupedCount(matched), total: groupedCount(total) })}
           </Text>
         ) : null}
       </View>
       {active && matched === 0 ? (
-        <NoResults text={t('search_no_match').replace('{query}', searched.trim())} />
+        <NoResults text={t('search_no_match', { query: searched.trim() })} />
       ) : null}
     </>
   );

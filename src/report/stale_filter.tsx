@@ -34,10 +34,7 @@ export function StaleLine({ asked, lookup }: { asked: AskedFilter; lookup: boole
   // The line stands where the layout puts it (left); its words run in their own direction, so
   // an Arabic line that wraps still reads on from its right, From before To.
   const direction = useLeftToRightReading() ? styles.ltr : styles.rtl;
-  const text = t(lookup ? 'stale_filter_choice' : 'stale_filter')
-    .replace('{choice}', asked.choice)
-    .replace('{from}', asked.from)
-    .replace('{to}', asked.to);
+  const text = t(lookup ? 'stale_filter_choice' : 'stale_filter', asked);
   return (
     <View style={styles.line} testID="stale-filter" accessibilityLiveRegion="polite">
       <Text style={[styles.text, direction]} maxFontSizeMultiplier={MAX_TEXT_SCALE}>

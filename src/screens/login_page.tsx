@@ -32,7 +32,7 @@ import { messageOf } from '../utils/errors';
 import { fonts } from '../utils/fonts';
 import { MyNavigator } from '../navigation/moves';
 import { tokenStore } from '../utils/token_store';
-import { useText, type TextKey } from '../utils/translations';
+import { useText, type TextFn } from '../utils/translations';
 import { black, errorRedDark, grey200, grey500, grey600, nearBlack, white } from '../utils/colors';
 
 const passwordStyle = { fontSize: 18, fontFamily: fonts.regular };
@@ -89,15 +89,14 @@ function useSignInWait() {
 }
 
 /** What the toast says of a failed sign-in: how long to wait, an unreachable service, or the rest. */
-function failureText(e: unknown, t: (key: TextKey) => string): string {
+function failureText(e: unknown, t: TextFn): string {
   if (e instanceof FetchFailure && e.status === 429)
     return tooMany(retryAfterSeconds(e.retryAfter), t);
   if (isUnreachable(e)) return t('login_unreachable');
   return t('error_title');
 }
 
-const tooMany = (seconds: number, t: (key: TextKey) => string) =>
-  t('login_too_many').replace('{seconds}', String(seconds));
+const tooMany = (seconds: number, t: TextFn) => t('login_too_many', { seconds });
 
 export function LoginPage() {
   const t = useText();

@@ -1,4 +1,4 @@
-import type { TextKey } from './translations';
+import type { TextFn, TextKey } from './translations';
 
 /**
  * Texts in fixed-size places (app bar, tiles, tabs, buttons, chips) grow with the system's type
@@ -35,12 +35,13 @@ const WEEKDAYS = [
 ] as const satisfies readonly TextKey[];
 
 /** A day as a screen reader says it, in the app's language: "Wednesday, March 5, 2025". */
-export function dayLabel(day: Date, t: (key: TextKey) => string): string {
-  return t('day_label')
-    .replace('{weekday}', t(WEEKDAYS[day.getDay()]))
-    .replace('{day}', String(day.getDate()))
-    .replace('{month}', t(MONTHS[day.getMonth()]))
-    .replace('{year}', String(day.getFullYear()));
+export function dayLabel(day: Date, t: TextFn): string {
+  return t('day_label', {
+    weekday: t(WEEKDAYS[day.getDay()]),
+    day: day.getDate(),
+    month: t(MONTHS[day.getMonth()]),
+    year: day.getFullYear(),
+  });
 }
 
 /** A month's name in the app's language (0 is January). */

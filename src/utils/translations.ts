@@ -1,8 +1,11 @@
-import { createContext, useCallback, useContext } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 
 import { DEFAULT_LANGUAGE, readLanguageFile, type ShippedLanguage } from './language_files';
 import { createStore } from './store';
 import type { TextKey } from './text_key';
+import { textFn, type TextFn } from './text_fill';
+
+export type { TextFn } from './text_fill';
 
 export type { TextKey } from './text_key';
 
@@ -112,10 +115,10 @@ export function useTranslations(): Translations {
   return Translations.of(useContext(TranslationsContext));
 }
 
-/** The lookup every screen uses: t("Login"). It changes, and rebuilds its users, with the language. */
-export function useText(): (key: TextKey) => string {
+/** The lookup every screen uses. It changes, and rebuilds its users, with the language. */
+export function useText(): TextFn {
   const tr = useTranslations();
-  return useCallback((key: TextKey) => tr.text(key), [tr]);
+  return useMemo(() => textFn((key) => tr.text(key)), [tr]);
 }
 
 export type LanguageChoice = {

@@ -24,9 +24,7 @@ function WorkLine({ work }: { work: DialogWork }) {
   return (
     <View style={styles.work}>
       <Text style={styles.count} accessibilityLiveRegion="polite" testID="progress-count">
-        {t('share_progress')
-          .replace('{done}', groupedCount(work.done))
-          .replace('{total}', groupedCount(work.total))}
+        {t('share_progress', { done: groupedCount(work.done), total: groupedCount(work.total) })}
       </Text>
       <Pressable
         testID="progress-cancel"

@@ -104,7 +104,7 @@ function ComparePending({ period }: { period: string }) {
   const t = useText();
   return (
     <Text style={[styles.line, styles.pending]} testID="compare-pending">
-      {t('compare_pending').replace('{period}', period)}
+      {t('compare_pending', { period })}
     </Text>
   );
 }
@@ -154,7 +154,7 @@ function CompareBlock<T>({ comparison, figures, onRetry }: BlockProps<T>) {
     // Rows compared one by one: their lines are short, the period is named once above them.
     content = (
       <Text style={[styles.line, styles.pending]} testID="compare-period">
-        {t('compare_against').replace('{period}', period)}
+        {t('compare_against', { period })}
       </Text>
     );
   } else {
@@ -223,7 +223,7 @@ function RowDelta({ line }: { line: RowLine }) {
         />
       ) : line.pending ? (
         <Text style={[styles.line, styles.pending]} numberOfLines={1}>
-          {t('compare_pending').replace('{period}', line.period)}
+          {t('compare_pending', { period: line.period })}
         </Text>
       ) : null}
     </View>

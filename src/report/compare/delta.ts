@@ -1,5 +1,6 @@
 import { decimalFixed, decimalPlain, subtractDecimal, type Decimal } from '../../utils/decimal';
 import { UNKNOWN_TOTAL } from '../../utils/format';
+import { textFn } from '../../utils/text_fill';
 import type { TextKey } from '../../utils/translations';
 
 // How a figure moved from the previous period to this one, worked out exactly: the difference
@@ -111,11 +112,12 @@ const DIRECTION_WORD: Record<Direction, TextKey> = {
 /** The shown line: "▲ 12.5% · +5360.25 vs February 2024 (42850.25)". */
 export function deltaLine(delta: Delta, period: string, t: (key: TextKey) => string): string {
   const change = changeText(delta, t, isolated);
-  return t('compare_line')
-    .replace('{arrow}', arrowOf(delta))
-    .replace('{change}', change)
-    .replace('{period}', period)
-    .replace('{previous}', isolated(previousText(delta)))
+  return textFn(t)('compare_line', {
+    arrow: arrowOf(delta),
+    change,
+    period,
+    previous: isolated(previousText(delta)),
+  })
     .replace(/\s+/g, ' ')
     .trim();
 }
@@ -145,11 +147,12 @@ export function deltaSpoken(delta: Delta, period: string, t: (key: TextKey) => s
       ? 'compare_down'
       : DIRECTION_WORD[delta.direction];
   const change = changeText(delta, t);
-  return t('compare_spoken')
-    .replace('{direction}', t(word))
-    .replace('{change}', change)
-    .replace('{period}', period)
-    .replace('{previous}', previousText(delta))
+  return textFn(t)('compare_spoken', {
+    direction: t(word),
+    change,
+    period,
+    previous: previousText(delta),
+  })
     .replace(/\s+/g, ' ')
     .trim();
 }

@@ -8,7 +8,7 @@ import { debugLog } from '../../utils/debug_log';
 import { messageOf } from '../../utils/errors';
 import { fonts } from '../../utils/fonts';
 import { groupedCount } from '../../utils/format';
-import { useText, useTranslations, type TextKey } from '../../utils/translations';
+import { useText, useTranslations, type TextFn, type TextKey } from '../../utils/translations';
 import { Button } from '../../widgets/button';
 import { Icon, type IconName } from '../../widgets/icons';
 import { TapAwayModal } from '../tap_away_modal';
@@ -36,12 +36,12 @@ const SHARE: Record<Kind, (doc: ShareDocument<unknown>, owner: object) => Promis
 };
 
 /** Past the PDF's bound, what each choice holds: the first rows, or every row. */
-function holds(kind: Kind, rows: number, t: (key: TextKey) => string): string | null {
+function holds(kind: Kind, rows: number, t: TextFn): string | null {
   if (rows <= PDF_ROW_LIMIT) return null;
   const total = groupedCount(rows);
   return kind === 'pdf'
-    ? t('share_pdf_first').replace('{shown}', groupedCount(PDF_ROW_LIMIT)).replace('{total}', total)
-    : t('share_every_row').replace('{total}', total);
+    ? t('share_pdf_first', { shown: groupedCount(PDF_ROW_LIMIT), total })
+    : t('share_every_row', { total });
 }
 
 /**

@@ -1,3 +1,4 @@
+import { textFn, type TextFn } from '../../utils/text_fill';
 import type { TextKey } from '../../utils/translations';
 import { barLabel, chartScale, type ChartKind } from '../chart/chart_data';
 import { columnsOf, type Column } from '../columns';
@@ -75,11 +76,9 @@ export type ShareDocument<R> = {
 export const PDF_ROW_LIMIT = 10_000;
 
 /** What the PDF of `total` rows says about the rows it leaves out, if it leaves any. */
-export function pdfBoundNote(total: number, t: (key: TextKey) => string): string | undefined {
+export function pdfBoundNote(total: number, t: TextFn): string | undefined {
   if (total <= PDF_ROW_LIMIT) return undefined;
-  return t('share_pdf_bound')
-    .replace('{shown}', groupedCount(PDF_ROW_LIMIT))
-    .replace('{total}', groupedCount(total));
+  return t('share_pdf_bound', { shown: groupedCount(PDF_ROW_LIMIT), total: groupedCount(total) });
 }
 
 // Right-to-left languages the app could be shown in.
@@ -146,7 +145,7 @@ export function shareDocument<R>(
     head: columns.map((c) => t(c.label)),
     rows,
     pdfRows: Math.min(rows.length, PDF_ROW_LIMIT),
-    pdfNote: pdfBoundNote(rows.length, t),
+    pdfNote: pdfBoundNote(rows.length, textFn(t)),
     pageWords: [t('share_page'), t('share_of')],
     fileStem: fileStem(source.name, source.from, source.to),
   };
