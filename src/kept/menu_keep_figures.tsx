@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { primaryInkColor, white, white30 } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
+import { Button } from '../widgets/button';
 import {
   keepingFigures,
   keepingFiguresNow,
@@ -27,14 +28,12 @@ export function KeepFiguresChoice() {
   // The whole row is the switch: one target as tall as a finger, named by its label; the
   // platform's switch inside only shows the state.
   return (
-    <Pressable
+    <Button
       style={styles.row}
       testID="menu-keep-figures"
       role="switch"
-      accessibilityRole="switch"
-      accessibilityLabel={t('Keep_last_figures')}
-      accessibilityState={{ checked: on }}
-      aria-checked={on}
+      label={t('Keep_last_figures')}
+      checked={on}
       onPress={() => void setKeepingFigures(!on)}
     >
       <View style={styles.iconRoom} />
@@ -49,12 +48,12 @@ export function KeepFiguresChoice() {
           ios_backgroundColor={white30}
         />
       </View>
-    </Pressable>
+    </Button>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginTop: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   label: { flexShrink: 1, color: white, fontSize: 14, fontFamily: fonts.regular, marginLeft: 24 },
   gap: { flexGrow: 1, minWidth: 8 },
   // Where the other rows have their icon, so the labels line up.

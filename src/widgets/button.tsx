@@ -13,12 +13,12 @@ import { MIN_TARGET } from '../utils/a11y';
 export type ButtonProps = {
   /** What a screen reader says, and what a voice command or a test names it by. */
   label: string;
-  /** What it is to a screen reader: a button unless it picks one of several (radio, tab). */
-  role?: 'button' | 'radio' | 'tab' | 'menuitem';
+  /** What it is to a screen reader: a button unless it picks one of several or turns on. */
+  role?: 'button' | 'radio' | 'tab' | 'menuitem' | 'switch';
   onPress: () => void;
   testID?: string;
   disabled?: boolean;
-  /** A radio's "this one is chosen". */
+  /** A radio's "this one is chosen", a switch's "on". */
   checked?: boolean;
   /** A tab's "this one is shown". */
   selected?: boolean;

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { MAX_TEXT_SCALE, MIN_TARGET } from '../../utils/a11y';
+import { MAX_TEXT_SCALE } from '../../utils/a11y';
 import { grey400, nearBlack, primaryInkColor, white } from '../../utils/colors';
 import { fonts } from '../../utils/fonts';
 import { useText } from '../../utils/translations';
+import { Button } from '../../widgets/button';
 import { useLeftToRightReading } from '../reading_order';
 import { setCompare, useCompareOn } from './compare_preference';
 
@@ -14,14 +15,13 @@ export function CompareSwitch() {
   // The label is met first: at the left in English, at the right in Arabic.
   const fromLeft = useLeftToRightReading();
   return (
-    <Pressable
+    <Button
       style={[styles.row, !fromLeft && styles.fromRight]}
       onPress={() => setCompare(!on)}
       testID="compare-switch"
-      accessibilityRole="switch"
-      accessibilityLabel={t('compare_switch')}
-      accessibilityState={{ checked: on }}
-      aria-checked={on}
+      role="switch"
+      label={t('compare_switch')}
+      checked={on}
     >
       <Text
         style={[styles.label, !fromLeft && styles.labelRight]}
@@ -32,7 +32,7 @@ export function CompareSwitch() {
       <View style={[styles.track, on && styles.trackOn]}>
         <View style={[styles.thumb, on && styles.thumbOn]} />
       </View>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -40,7 +40,6 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: MIN_TARGET,
     paddingHorizontal: 4,
     marginBottom: 2,
   },

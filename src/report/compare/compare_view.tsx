@@ -1,12 +1,13 @@
 import { useMemo, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { MAX_TEXT_SCALE, MIN_TARGET } from '../../utils/a11y';
+import { MAX_TEXT_SCALE } from '../../utils/a11y';
 import { amberInk, grey600, grey700, primaryDarkColor, primaryInkColor } from '../../utils/colors';
 import { decimalPlain, type Decimal } from '../../utils/decimal';
 import { UNKNOWN_TOTAL } from '../../utils/format';
 import { fonts } from '../../utils/fonts';
 import { useText, type TextKey } from '../../utils/translations';
+import { Button } from '../../widgets/button';
 import { useAfterFirstFrame } from '../after_first_frame';
 import type { ChartData } from '../chart/chart_data';
 import type { Column } from '../columns';
@@ -115,15 +116,14 @@ function CompareUnavailable({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.unavailable} testID="compare-unavailable">
       <Text style={[styles.line, styles.unavailableText]}>{t('compare_unavailable')}</Text>
-      <Pressable
+      <Button
         style={styles.retry}
         onPress={onRetry}
         testID="compare-retry"
-        accessibilityRole="button"
-        accessibilityLabel={`${t('compare_unavailable')}: ${t('Try_again')}`}
+        label={`${t('compare_unavailable')}: ${t('Try_again')}`}
       >
         <Text style={styles.retryText}>{t('Try_again')}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -450,8 +450,6 @@ const styles = StyleSheet.create({
   },
   unavailableText: { color: grey700, marginRight: 8 },
   retry: {
-    minHeight: MIN_TARGET,
-    minWidth: MIN_TARGET,
     paddingHorizontal: 12,
     alignItems: 'center',
     justifyContent: 'center',
