@@ -1,19 +1,12 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { dialog, dialogStore, type DialogWork } from '../utils/dialog_store';
 import { fonts } from '../utils/fonts';
 import { groupedCount } from '../utils/format';
 import { useStore } from '../utils/store';
 import { useText } from '../utils/translations';
+import { Button } from './button';
 import { backdropColor, black, grey700, primaryColor, white } from '../utils/colors';
 import { DialogFade } from './dialog_fade';
 import { DIALOG_FADE_MS } from './dialog_fade_props';
@@ -26,16 +19,15 @@ function WorkLine({ work }: { work: DialogWork }) {
       <Text style={styles.count} accessibilityLiveRegion="polite" testID="progress-count">
         {t('share_progress', { done: groupedCount(work.done), total: groupedCount(work.total) })}
       </Text>
-      <Pressable
+      <Button
         testID="progress-cancel"
-        accessibilityRole="button"
-        accessibilityLabel={t('Cancel')}
+        label={t('Cancel')}
         onPress={work.cancel}
         style={styles.cancel}
         hitSlop={8}
       >
         <Text style={styles.cancelText}>{t('Cancel')}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -116,6 +108,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontVariant: ['tabular-nums'],
   },
-  cancel: { paddingHorizontal: 12, paddingVertical: 6, marginLeft: 12 },
+  cancel: { paddingHorizontal: 12, marginLeft: 12, alignItems: 'center', justifyContent: 'center' },
   cancelText: { color: primaryColor, fontSize: 16, fontFamily: fonts.semiBold },
 });
