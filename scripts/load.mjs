@@ -1127,8 +1127,13 @@ async function stalled(o, clients) {
   ];
 }
 
+// Its streams are timed, not starved on purpose: on a busy machine (the short run shares it with
+// the other checks) a reader can miss a second of reading, which the short stall window would
+// count as a stalled client. The full-size window applies.
+const BURST_ENV = { DEMO_STALL_SECONDS: '30' };
+
 async function burst(o, clients) {
-  const svc = await startService(o);
+  const svc = await startService(o, BURST_ENV);
   const probe = clients.run(0, 'probe', {
     port: svc.port,
     pid: svc.child.pid,
