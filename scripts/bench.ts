@@ -10,10 +10,17 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
 
 import { MoveSalesBody, moveSalesBody } from '../src/model/body/move_sales_body';
 import { ClientsAccountResponse } from '../src/model/response/clients_account_response';
@@ -38,6 +45,14 @@ function report(name: string, value: number, unit: string, target: string, met: 
   figures.push({ name, value, unit, target, met });
   const shown = unit === 'x' ? `${value.toFixed(2)}x` : `${Math.round(value * 10) / 10} ${unit}`;
   console.log(`${name}: ${shown} (${target})${met ? '' : '  <-- target missed'}`);
+}
+
+/**
+ * A target in milliseconds set for this machine's own speed: on a slowed processor the figure is
+ * printed for information.
+ */
+function atFullSpeed(target: string, met: boolean): [string, boolean] {
+  return CPU === 1 ? [target, met] : [`info; ${target} at BENCH_CPU=1`, true];
 }
 
 function median(xs: number[]) {
@@ -268,8 +283,38 @@ const ORIGIN = `http://localhost:${BENCH_PORT}`;
 const DIST = 'dist-bench';
 const BARE_DIST = 'dist-bench-bare';
 
-/** The phone every page is measured on: portrait 390x844, touch instead of a mouse. */
-const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+/**
+ * The phone every page is measured on: portrait 390x844, touch instead of a mouse. No service
+ * worker: each figure is a first visit's, and the app's worker would answer the reference pages'
+ * addresses with the app's own page.
+ */
+const phone = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: 'block' as const,
+};
+
+/**
+ * How many times slower than this machine the pages' processor runs: 1 is this machine as it is,
+ * 4 about a mid-range phone. Every page timed (the app and both reference pages) gets the same.
+ */
+const CPU = cpuSlowdown(process.env.BENCH_CPU);
+
+function cpuSlowdown(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return 1;
+  const rate = Number(text);
+  if (!Number.isFinite(rate) || rate < 1) throw new Error(`BENCH_CPU must be 1 or more: ${text}`);
+  return rate;
+}
+
+/** A new page of the context on the slowed processor, and its DevTools session. */
+async function phonePage(context: BrowserContext, rate = CPU) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { page, cdp };
+}
 
 function startService(scale: number): Promise<ChildProcess> {
   // One process (no npx wrapper), so stopping it stops the service.
@@ -329,18 +374,19 @@ async function withService<T>(scale: number, run: () => Promise<T>): Promise<T> 
 // In-page code goes as text: the TypeScript runner would add helpers the page lacks.
 
 /**
- * Arms the first-rows clock: from the pointer going down to the frame after a report row first
- * enters the document, read twice: as that frame starts (its animation callbacks), and once it
- * is drawn (the task after it, when its style, layout and paint are done). The first reading
- * leaves out the frame's own work for one page but not for another: a page whose content moves
- * under the pointer has its layout forced before the callbacks (a hover check), a still page
- * has it after them. The app and the plain page are timed by the same code.
+ * Arms the first-rows clock: from the pointer going down to the frame after a report row (or
+ * another element the figure waits for) first enters the document, read twice: as that frame
+ * starts (its animation callbacks), and once it is drawn (the task after it, when its style,
+ * layout and paint are done). The first reading leaves out the frame's own work for one page but
+ * not for another: a page whose content moves under the pointer has its layout forced before the
+ * callbacks (a hover check), a still page has it after them. The app and the reference pages are
+ * timed by the same code.
  */
-const ARM_FIRST_ROWS = `(() => {
+const armFirst = (selector: string) => `(() => {
   window.__firstRows = new Promise((resolve) => {
     let down = null;
     document.addEventListener('pointerdown', (e) => { down = e.timeStamp; }, { capture: true, once: true });
-    const row = '[data-testid="report-row"]';
+    const row = ${JSON.stringify(selector)};
     const isRow = (n) => n.nodeType === 1 && (n.matches(row) || n.querySelector(row) !== null);
     const watch = new MutationObserver((records) => {
       if (down === null) return;
@@ -357,9 +403,12 @@ const ARM_FIRST_ROWS = `(() => {
   });
 })()`;
 
+const ROW = '[data-testid="report-row"]';
+
 /**
- * Notes when the first screen (the splash, or the bare page's view) is painted, and when the
- * page's ready element (the login screen's field) came into the document.
+ * Notes when the first screen (the splash, or the bare page's view) is painted, when the page's
+ * ready element (the login screen's field) came into the document, and when it is usable: the
+ * frame that holds it drawn and the page free to take a tap (the task after that frame).
  */
 const WATCH_FIRST_SCREEN = `(() => {
   const watch = new MutationObserver(() => {
@@ -374,6 +423,11 @@ const WATCH_FIRST_SCREEN = `(() => {
     if (document.querySelector('[data-testid="login-username"], [data-testid="bare"]')) {
       window.__ready = performance.now();
       watch.disconnect();
+      requestAnimationFrame(() => {
+        const next = new MessageChannel();
+        next.port1.onmessage = () => { window.__usable = performance.now(); };
+        next.port2.postMessage(null);
+      });
     }
   });
   watch.observe(document, { childList: true, subtree: true });
@@ -454,11 +508,98 @@ const WATCH_KEEPING = `(() => {
 /** Keeping off, as before kept answers: each opening is timed over the network. */
 const KEEPING_OFF = `localStorage.setItem('keep_figures', 'off')`;
 
+/**
+ * Arms the fling's watch on the list holding the report rows: at each frame, whether a row shows
+ * in the list's box (a frame without one is a blank screen under the finger); every long task;
+ * every scroll event, whose first and last bound the fling.
+ */
+const ARM_FLING = `(() => {
+  const row = '[data-testid="report-row"]';
+  let list = document.querySelector(row).parentElement;
+  const scrolls = (el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY);
+  while (list && !scrolls(list)) list = list.parentElement;
+  const box = list.getBoundingClientRect();
+  const w = { list, frames: [], tasks: [], scrolls: [], stop: false };
+  window.__fling = w;
+  list.addEventListener('scroll', (e) => { w.scrolls.push(e.timeStamp); }, { passive: true });
+  w.observer = new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) w.tasks.push([e.startTime, e.duration]);
+  });
+  w.observer.observe({ type: 'longtask' });
+  const shows = () => {
+    for (const r of list.querySelectorAll(row)) {
+      const b = r.getBoundingClientRect();
+      if (b.bottom > box.top && b.top < box.bottom) return true;
+    }
+    return false;
+  };
+  const tick = (t) => {
+    w.frames.push([t, shows()]);
+    if (!w.stop) requestAnimationFrame(tick);
+  };
+  w.startTop = list.scrollTop;
+  requestAnimationFrame(tick);
+})()`;
+
+/** What the watch saw from the fling's first scroll to its last. */
+const READ_FLING = `(() => {
+  const w = window.__fling;
+  w.stop = true;
+  w.observer.disconnect();
+  const from = w.scrolls[0];
+  const to = w.scrolls[w.scrolls.length - 1];
+  const frames = w.frames.filter(([t]) => t >= from && t <= to);
+  const tasks = w.tasks.filter(([start, d]) => start + d >= from && start <= to).map(([, d]) => d);
+  return {
+    seconds: (to - from) / 1000,
+    fps: frames.length / ((to - from) / 1000),
+    blank: frames.filter(([, shows]) => !shows).length,
+    overFifty: tasks.filter((d) => d > 50).length,
+    longest: Math.max(0, ...tasks),
+    distance: w.list.scrollTop - w.startTop,
+  };
+})()`;
+
+/** The fling: the wheel turned as fast as a flick, 400 px a frame (25,000 px a second), for 3 s. */
+const FLING = { speed: 25_000, distance: 75_000 };
+
+type Fling = {
+  seconds: number;
+  fps: number;
+  blank: number;
+  overFifty: number;
+  longest: number;
+  distance: number;
+};
+
+async function fling(page: Page, cdp: CDPSession): Promise<Fling> {
+  await page.evaluate(ARM_FLING);
+  await page.waitForTimeout(300);
+  // The browser sends the wheel's events itself, frame by frame, like a real wheel or pad.
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: phone.viewport.width / 2,
+    y: phone.viewport.height / 2,
+    yDistance: -FLING.distance,
+    speed: FLING.speed,
+    gestureSourceType: 'mouse',
+  });
+  await page.waitForTimeout(300);
+  return (await page.evaluate(READ_FLING)) as Fling;
+}
+
+/** The JS heap in use after a full garbage collection, in MB. */
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return heap.usedSize / 1024 / 1024;
+}
+
 /** The first rows' times, as their frame starts and once it is drawn. */
 type Clock = { frame: number; drawn: number };
 
-async function tapToRows(page: Page, selector: string): Promise<Clock> {
-  await page.evaluate(ARM_FIRST_ROWS);
+async function tapToRows(page: Page, selector: string, first = ROW): Promise<Clock> {
+  await page.evaluate(armFirst(first));
   await page.tap(selector);
   return (await page.evaluate('window.__firstRows')) as Clock;
 }
@@ -610,35 +751,53 @@ async function openPlain(page: Page, setup: { kind: string; path: string; body?:
 
 type RowTimes = { clients: Clock; plainClients: Clock; sales: Clock; plainSales: Clock };
 
-/** First rows of client accounts and sales, app and plain page, at one scale of the service. */
-async function firstRows(browser: Browser, scale: number, salesCount: number, scroll: boolean) {
+type HeapReadings = { before: number; open: number; closed: number };
+
+/**
+ * First rows of client accounts and sales, app and plain page, at one scale of the service; with
+ * `large`, also the fling and the fixed-step scroll over the rows, and the heap at home before
+ * the rows are opened, with them open and after they are closed.
+ */
+async function firstRows(browser: Browser, scale: number, salesCount: number, large: boolean) {
   return withService(scale, async () => {
     const context = await browser.newContext(phone);
     await context.addInitScript(KEEPING_OFF);
     try {
-      const page = await context.newPage();
+      const { page, cdp } = await phonePage(context);
       await signIn(page);
+      const clientTile = '[data-testid="tile-clientAccount"]';
       const clients = await timed(5, async (i) => {
         if (i > 0) await leaveReport(page);
-        return tapToRows(page, '[data-testid="tile-clientAccount"]');
+        return tapToRows(page, clientTile);
       });
       let scrolled: Record<string, number> | undefined;
-      if (scroll) {
+      let flung: Fling | undefined;
+      let heap: HeapReadings | undefined;
+      if (large) {
         await page.waitForTimeout(1500);
+        flung = await fling(page, cdp);
+        await page.waitForTimeout(500);
         scrolled = (await page.evaluate(`${SCROLL}({ frames: 300, step: 500 })`)) as Record<
           string,
           number
         >;
+        await leaveReport(page);
+        await page.waitForTimeout(1000);
+        const before = await heapMb(cdp);
+        await tapToRows(page, clientTile);
+        await page.waitForTimeout(1500);
+        const open = await heapMb(cdp);
+        await leaveReport(page);
+        await page.waitForTimeout(1000);
+        heap = { before, open, closed: await heapMb(cdp) };
+      } else {
+        await leaveReport(page);
       }
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('HeapProfiler.collectGarbage');
-      const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-      await leaveReport(page);
       const days = await openSales(page, scale, salesCount);
       const sales = await timed(5, () => tapToRows(page, '[data-testid="show-result"]'));
-      const compared = scroll ? await salesWithComparison(page, days) : undefined;
+      const compared = large ? await salesWithComparison(page, days) : undefined;
 
-      const plain = await context.newPage();
+      const { page: plain } = await phonePage(context);
       await openPlain(plain, {
         kind: 'clients',
         path: 'api/ReportServices/Order/Descending/GetClientsAccount',
@@ -651,7 +810,7 @@ async function firstRows(browser: Browser, scale: number, salesCount: number, sc
       });
       const plainSales = await timed(5, () => tapToRows(plain, '#show'));
       const times: RowTimes = { clients, plainClients, sales, plainSales };
-      return { times, scrolled, heapMb: heap.usedSize / 1024 / 1024, compared, days };
+      return { times, scrolled, flung, heap, compared, days };
     } finally {
       await context.close();
     }
@@ -670,7 +829,7 @@ async function keptBenchmarks(browser: Browser) {
     const context = await browser.newContext(phone);
     await context.addInitScript(WATCH_KEEPING);
     try {
-      const page = await context.newPage();
+      const { page } = await phonePage(context);
       await signIn(page);
       let answer: { body: Buffer; contentType: string } | null = null;
       let hold = false;
@@ -762,7 +921,7 @@ async function pdfReady(browser: Browser) {
   return withService(10_000 / 150, async () => {
     const context = await browser.newContext(phone);
     try {
-      const page = await context.newPage();
+      const { page } = await phonePage(context);
       await page.addInitScript(WATCH_PRINT);
       await signIn(page);
       await page.getByTestId('tile-clientAccount').tap();
@@ -848,14 +1007,19 @@ type Load = { wireBytes: number; rawBytes: number; jsFiles: string[]; files: str
 /**
  * Loads a page, uncached, until its ready element shows: what it fetched until then (Resource
  * Timing: what came later, such as parts fetched while the login screen shows, is not counted),
- * the main thread's script time traced until the first screen was painted, and when that was.
+ * the main thread's script time traced until the first screen was painted, when that was, and
+ * when the ready element was usable. Then the page's sign-in is timed (`signIn`).
  */
-async function loadPage(browser: Browser, url: string, ready: string) {
+async function loadPage(
+  browser: Browser,
+  url: string,
+  ready: string,
+  signIn: (page: Page) => Promise<number>,
+) {
   const context = await browser.newContext(phone);
   try {
-    const page = await context.newPage();
+    const { page, cdp } = await phonePage(context);
     await page.addInitScript(WATCH_FIRST_SCREEN);
-    const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
@@ -866,14 +1030,45 @@ async function loadPage(browser: Browser, url: string, ready: string) {
       traceEvents: TraceEvent[];
     };
     const painted = (await page.evaluate('window.__firstScreen')) as number;
-    await page.locator(ready).first().waitFor({ timeout: 20_000 });
-    await page.waitForFunction('window.__ready !== undefined');
+    await page.locator(ready).first().waitFor({ timeout: 30_000 });
+    await page.waitForFunction('window.__usable !== undefined');
+    const usable = (await page.evaluate('window.__usable')) as number;
     const load = (await page.evaluate(LOADED_BEFORE_READY)) as Load;
     const runMs = scriptTimeUntil(trace.traceEvents, 'first-screen');
-    return { load, runMs, painted };
+    return { load, runMs, painted, usable, signedIn: await signIn(page) };
   } finally {
     await context.close();
   }
+}
+
+/** A user takes a few seconds to type: what a page fetches while its login shows is in by then. */
+const TYPING_MS = 2500;
+
+/** The app's sign-in: from the tap on the button to the frame that first holds a home tile. */
+async function appSignIn(page: Page) {
+  await page.waitForTimeout(TYPING_MS);
+  await page.getByTestId('login-username').fill('demo');
+  await page.getByTestId('login-password').fill('demo');
+  await page.waitForTimeout(300);
+  return (await tapToRows(page, '[data-testid="login-submit"]', '[data-testid^="tile-"]')).drawn;
+}
+
+/** The bare page's sign-in: the login request, then twelve plain tiles. */
+async function bareSignIn(page: Page) {
+  await page.waitForTimeout(TYPING_MS);
+  await page.evaluate(`globalThis.benchLogin = { username: 'demo', password: 'demo' }`);
+  return (await tapToRows(page, '[data-testid="bare-sign-in"]', '[data-testid="bare-tile"]')).drawn;
+}
+
+/**
+ * The splash's own wait (a fixed time on a timer, not work), which the app's time to a usable
+ * login screen leaves out.
+ */
+function splashHoldMs() {
+  const source = readFileSync('src/screens/splach_page.tsx', 'utf8');
+  const held = /export const SPLASH_MS = ([\d_]+);/.exec(source)?.[1];
+  if (held === undefined) throw new Error('SPLASH_MS not found in src/screens/splach_page.tsx');
+  return Number(held.replace(/_/g, ''));
 }
 
 /** Gzipped size (level 9) of the JS files a page loaded, read from the export. */
@@ -896,14 +1091,21 @@ function gzippedAsServed(paths: string[]) {
   }, 0);
 }
 
-/** The medians of three cold loads of a page. */
-async function loads(browser: Browser, url: string, ready: string) {
+/** The medians of three cold loads of a page, each followed by its sign-in. */
+async function loads(
+  browser: Browser,
+  url: string,
+  ready: string,
+  signIn: (page: Page) => Promise<number>,
+) {
   const runs = [];
-  for (let i = 0; i < 3; i++) runs.push(await loadPage(browser, url, ready));
+  for (let i = 0; i < 3; i++) runs.push(await loadPage(browser, url, ready, signIn));
   return {
     load: runs[0].load,
     runMs: median(runs.map((r) => r.runMs)),
     painted: median(runs.map((r) => r.painted)),
+    usable: median(runs.map((r) => r.usable)),
+    signedIn: median(runs.map((r) => r.signedIn)),
   };
 }
 
@@ -964,13 +1166,44 @@ function appFontFaces() {
     .join('\n');
 }
 
+/**
+ * The slowdown as a page sees it: one loop timed on a page at this machine's speed and on one at
+ * BENCH_CPU (each in a context of its own, so they never share a process), in turns, medians of
+ * five.
+ */
+async function measuredSlowdown(browser: Browser) {
+  const contexts = [await browser.newContext(phone), await browser.newContext(phone)];
+  try {
+    const full = (await phonePage(contexts[0], 1)).page;
+    const slowed = (await phonePage(contexts[1])).page;
+    const loop = `(() => {
+      const t = performance.now();
+      let x = 0;
+      for (let i = 0; i < 5e7; i++) x = (x + i * 7) % 1000003;
+      return [performance.now() - t, x];
+    })()`;
+    const time = async (page: Page) => ((await page.evaluate(loop)) as [number, number])[0];
+    const fullMs: number[] = [];
+    const slowedMs: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      fullMs.push(await time(full));
+      slowedMs.push(await time(slowed));
+    }
+    return median(slowedMs) / median(fullMs);
+  } finally {
+    for (const c of contexts) await c.close();
+  }
+}
+
 async function browserBenchmarks(executablePath: string) {
   referencePages();
   const browser = await chromium.launch({ executablePath });
   try {
+    const slowdown = await measuredSlowdown(browser);
+    report('cpu.slowdown_measured', slowdown, 'x', `info; BENCH_CPU=${CPU}`, true);
     const { app, bare } = await withService(1, async () => ({
-      app: await loads(browser, `${ORIGIN}/`, '[data-testid="login-username"]'),
-      bare: await loads(browser, `${ORIGIN}/bare/index.html`, '[data-testid="bare"]'),
+      app: await loads(browser, `${ORIGIN}/`, '[data-testid="login-username"]', appSignIn),
+      bare: await loads(browser, `${ORIGIN}/bare/index.html`, '[data-testid="bare"]', bareSignIn),
     }));
     const js = gzipOf(app.load.jsFiles) / 1024;
     report('bundle.js_before_login_gzip', js, 'KB', '<= 200 KB', js <= 200);
@@ -989,6 +1222,17 @@ async function browserBenchmarks(executablePath: string) {
     report('splash.first_paint_vs_bare', paint, 'x', '<= 2x', paint <= 2);
     report('splash.first_paint_ms', app.painted, 'ms', 'info', true);
     report('splash.first_paint_bare_ms', bare.painted, 'ms', 'info', true);
+    // From the start of the load to a login screen that takes a tap, the splash's fixed wait left
+    // out; the bare page's time to its own view, drawn and free.
+    const usable = app.usable - splashHoldMs();
+    const usableRatio = usable / bare.usable;
+    report('start.login_usable_vs_bare', usableRatio, 'x', '<= 2x', usableRatio <= 2);
+    report('start.login_usable_ms', usable, 'ms', 'info', true);
+    report('start.bare_usable_ms', bare.usable, 'ms', 'info', true);
+    const signedIn = app.signedIn / bare.signedIn;
+    report('signin.home_vs_bare', signedIn, 'x', '<= 2x', signedIn <= 2);
+    report('signin.home_ms', app.signedIn, 'ms', 'info', true);
+    report('signin.bare_tiles_ms', bare.signedIn, 'ms', 'info', true);
 
     const small = await firstRows(browser, 100 / 150, 100, false);
     const large = await firstRows(browser, 10_000 / 150, 10_000, true);
@@ -999,6 +1243,8 @@ async function browserBenchmarks(executablePath: string) {
       report(`rows.${kind}_100_vs_plain`, vsPlain, 'x', '<= 2x', vsPlain <= 2);
       const growth = at(large, kind) / at(small, kind);
       report(`rows.${kind}_10000_vs_100`, growth, 'x', '<= 1.2x', growth <= 1.2);
+      const largeVsPlain = at(large, kind) / at(large, plainKey);
+      report(`rows.${kind}_10000_vs_plain`, largeVsPlain, 'x', '<= 2x', largeVsPlain <= 2);
       report(`rows.${kind}_100_ms`, at(small, kind), 'ms', 'info', true);
       report(`rows.${kind}_plain_100_ms`, at(small, plainKey), 'ms', 'info', true);
       report(`rows.${kind}_10000_ms`, at(large, kind), 'ms', 'info', true);
@@ -1008,7 +1254,7 @@ async function browserBenchmarks(executablePath: string) {
       const extra =
         (at(large, kind) - at(small, kind)) / (at(large, plainKey) - at(small, plainKey));
       report(`rows.${kind}_10000_extra_vs_plain_extra`, extra, 'x', 'info', true);
-      // The same ratios read as the rows' frame starts (see ARM_FIRST_ROWS).
+      // The same ratios read as the rows' frame starts (see armFirst).
       const start = (run: typeof small, key: keyof RowTimes) => run.times[key].frame;
       const startRatio = start(small, kind) / start(small, plainKey);
       report(`rows.${kind}_100_vs_plain_at_frame_start`, startRatio, 'x', 'info', true);
@@ -1024,7 +1270,23 @@ async function browserBenchmarks(executablePath: string) {
       report('scroll.extent_at_open_vs_end', extent, 'x', '>= 0.99x', extent >= 0.99);
       report('scroll.frame_budget', s.budget, 'ms', 'info', true);
     }
-    report('heap.after_10000_clients', large.heapMb, 'MB', 'info', true);
+    const f = large.flung;
+    if (f) {
+      report('fling.clients_10000_tasks_over_50ms', f.overFifty, 'tasks', '0', f.overFifty === 0);
+      report('fling.clients_10000_longest_task', f.longest, 'ms', '<= 50 ms', f.longest <= 50);
+      report('fling.clients_10000_frames_a_second', f.fps, 'fps', '>= 55 fps', f.fps >= 55);
+      report('fling.clients_10000_blank_frames', f.blank, 'frames', '0', f.blank === 0);
+      report('fling.clients_10000_seconds', f.seconds, 's', 'info', true);
+      report('fling.clients_10000_distance', f.distance, 'px', 'info', true);
+    }
+    const h = large.heap;
+    if (h) {
+      report('heap.before_10000_clients', h.before, 'MB', 'info', true);
+      report('heap.after_10000_clients', h.open, 'MB', 'info', true);
+      report('heap.after_closing_10000_clients', h.closed, 'MB', 'info', true);
+      const kept = h.closed - h.before;
+      report('heap.kept_after_closing_10000_clients', kept, 'MB', '<= 1 MB', kept <= 1);
+    }
 
     const k = await keptBenchmarks(browser);
     const keptRatio = k.kept.drawn / k.fresh.drawn;
@@ -1047,13 +1309,17 @@ async function browserBenchmarks(executablePath: string) {
     );
 
     const pdf = await pdfReady(browser);
-    report('share.pdf_10000_clients_to_ready_document', pdf.ms, 'ms', '<= 1000 ms', pdf.ms <= 1000);
+    report(
+      'share.pdf_10000_clients_to_ready_document',
+      pdf.ms,
+      'ms',
+      ...atFullSpeed('<= 1000 ms', pdf.ms <= 1000),
+    );
     report(
       'share.pdf_10000_clients_longest_task',
       pdf.longest,
       'ms',
-      '<= 100 ms',
-      pdf.longest <= 100,
+      ...atFullSpeed('<= 100 ms', pdf.longest <= 100),
     );
     if (large.compared) {
       // The comparison is asked for once the rows' answer is in: the rows never wait for it,
@@ -1072,7 +1338,16 @@ async function browserBenchmarks(executablePath: string) {
   }
 }
 
+/** The machine's load average over the last minute, and its cores: a shared machine's figures vary. */
+function machineLoad() {
+  return { loadAverage1m: Math.round(loadavg()[0] * 100) / 100, cores: cpus().length };
+}
+
 async function main() {
+  const atStart = machineLoad();
+  console.log(
+    `BENCH_CPU=${CPU} (pages run ${CPU}x slower); ${atStart.cores} cores, load average ${atStart.loadAverage1m}`,
+  );
   decodeBenchmarks();
   await keepingBenchmark();
   searchBenchmark();
@@ -1093,10 +1368,16 @@ async function main() {
     await browserBenchmarks(executablePath);
   }
 
+  const atEnd = machineLoad();
+  console.log(`load average at the end: ${atEnd.loadAverage1m}`);
   mkdirSync('bench', { recursive: true });
+  const machine = {
+    cores: atStart.cores,
+    loadAverage1m: [atStart.loadAverage1m, atEnd.loadAverage1m],
+  };
   writeFileSync(
     'bench/results.json',
-    JSON.stringify({ when: new Date().toISOString(), figures }, null, 2) + '\n',
+    JSON.stringify({ when: new Date().toISOString(), cpu: CPU, machine, figures }, null, 2) + '\n',
   );
   console.log('written to bench/results.json');
 }
