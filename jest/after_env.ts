@@ -1,4 +1,5 @@
 import { setDebugSink } from '../src/utils/debug_log';
+import { forgetRememberedForTests } from '../src/utils/token_memory';
 import { debugLines } from './debug_capture';
 
 // Every test starts with an empty, captured debug log, and fails on any console.error or
@@ -16,6 +17,8 @@ beforeEach(() => {
   ((globalThis as Record<string, unknown>).__storeResets as (() => void)[] | undefined)?.forEach(
     (reset) => reset(),
   );
+  // Each test sets up its own stored token.
+  forgetRememberedForTests();
   debugLines.length = 0;
   problems.length = 0;
   setDebugSink((line) => {

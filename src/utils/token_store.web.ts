@@ -1,3 +1,4 @@
+import { remembered, type OtherTabs } from './token_memory';
 import type { TokenStore } from './token_store_type';
 
 export type { TokenStore } from './token_store_type';
@@ -99,7 +100,7 @@ async function loadOrMakeKey(): Promise<CryptoKey> {
   });
 }
 
-export const tokenStore: TokenStore = {
+const sealedStore: TokenStore = {
   async write(key, value) {
     const s = subtle();
     const iv = crypto.getRandomValues(new Uint8Array(12));
@@ -131,3 +132,24 @@ export const tokenStore: TokenStore = {
     return globalThis.crypto?.subtle && typeof indexedDB !== 'undefined' ? null : HTTPS_REQUIRED;
   },
 };
+
+/**
+ * The app's other tabs, told of each change to an entry by its key (never its value). Without a
+ * broadcast channel another tab's logout could not reach this one: nothing is remembered then.
+ */
+function otherTabs(): OtherTabs | null {
+  if (typeof BroadcastChannel === 'undefined') return null;
+  const channel = new BroadcastChannel('quarvel-token-store');
+  return {
+    changed: (key) => channel.postMessage(key),
+    listen: (heard) =>
+      channel.addEventListener('message', (e: MessageEvent) => {
+        if (typeof e.data === 'string') heard(e.data);
+      }),
+  };
+}
+
+const tabs = otherTabs();
+
+export const tokenStore: TokenStore = tabs ? remembered(sealedStore, tabs) : sealedStore;
+

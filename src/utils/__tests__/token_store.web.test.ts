@@ -1,9 +1,12 @@
 import { webcrypto } from 'node:crypto';
+import { BroadcastChannel as NodeBroadcastChannel } from 'node:worker_threads';
 
 import { storedRecords as recordsOf, withWebStores } from '../../../jest/web_store_env';
 import { HTTPS_REQUIRED, tokenStore } from '../token_store.web';
 
 // The web keeps the token encrypted under a key the page can use but not read out.
+
+const g = globalThis as unknown as Record<string, unknown>;
 
 beforeEach(() => {
   jest.useRealTimers();
@@ -64,5 +67,66 @@ describe('the first calls, at once', () => {
     await Promise.all([tokenStore.write('UserLoged', 'from-a'), other!.write('Second', 'from-b')]);
     expect(await other!.read('UserLoged')).toBe('from-a');
     expect(await tokenStore.read('Second')).toBe('from-b');
+  });
+});
+
+describe('a session across tabs', () => {
+  // Each copy of the module is a tab with its own broadcast channel, as two pages have.
+  const opened: NodeBroadcastChannel[] = [];
+  beforeEach(() => {
+    g.BroadcastChannel = class extends NodeBroadcastChannel {
+      constructor(name: string) {
+        super(name);
+        opened.push(this);
+      }
+    };
+  });
+  afterEach(() => {
+    delete g.BroadcastChannel;
+    opened.splice(0).forEach((c) => c.close());
+  });
+
+  function openTab(): typeof tokenStore {
+    let store: typeof tokenStore | undefined;
+    jest.isolateModules(() => {
+      store = (jest.requireActual('../token_store.web') as { tokenStore: typeof tokenStore })
+        .tokenStore;
+    });
+    return store!;
+  }
+
+  /** Reads in tab `b` until it gives `expected` (the other tab's notice comes as a message). */
+  async function readsIn(b: typeof tokenStore, expected: string | null) {
+    for (let i = 0; i < 100; i++) {
+      if ((await b.read('UserLoged')) === expected) return expected;
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    return b.read('UserLoged');
+  }
+
+  test('a logout in one tab ends the session in the other; a new sign-in is read there too', async () => {
+    const a = openTab();
+    const b = openTab();
+    await a.write('UserLoged', 'first');
+    expect(await b.read('UserLoged')).toBe('first');
+    await a.remove('UserLoged');
+    expect(await readsIn(b, null)).toBeNull();
+    await a.write('UserLoged', 'second');
+    expect(await b.read('UserLoged')).toBe('second');
+  });
+
+  test('the channel carries the names of the changed entries, never a token', async () => {
+    const heard: unknown[] = [];
+    const listener = new NodeBroadcastChannel('quarvel-token-store');
+    listener.onmessage = (e) => heard.push((e as { data: unknown }).data);
+    try {
+      const a = openTab();
+      await a.write('UserLoged', 'secret-token');
+      await a.remove('UserLoged');
+      for (let i = 0; i < 50 && heard.length < 2; i++) await new Promise((r) => setTimeout(r, 10));
+      expect(heard).toEqual(['UserLoged', 'UserLoged']);
+    } finally {
+      listener.close();
+    }
   });
 });

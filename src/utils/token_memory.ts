@@ -1,0 +1,70 @@
+import type { TokenStore } from './token_store_type';
+
+/** How a store hears that another copy of the app (a second browser tab) changed an entry. */
+export type OtherTabs = {
+  /** Tells the other tabs that this key was written or removed here (the key only). */
+  changed(key: string): void;
+  /** Calls `heard` with each key another tab changed. */
+  listen(heard: (key: string) => void): void;
+};
+
+const memories = new Set<Map<string, Promise<string | null>>>();
+
+/**
+ * The store with a copy in memory of each value read or written: a signed-in session reads its
+ * token once, not before every request (a decryption on the web, a key store call on phones).
+ * The copy goes whenever the entry may have changed: a write or removal here, or one another tab
+ * tells of, so a logout in one tab ends the session in every tab and the next request there
+ * finds no token, as it finds in the store. An absent entry is not remembered.
+ */
+export function remembered(store: TokenStore, tabs?: OtherTabs): TokenStore {
+  const memory = new Map<string, Promise<string | null>>();
+  memories.add(memory);
+  tabs?.listen((key) => memory.delete(key));
+
+  const forgetUnless = (key: string, kept: Promise<string | null>) => {
+    if (memory.get(key) === kept) memory.delete(key);
+  };
+
+  return {
+    async write(key, value) {
+      memory.delete(key);
+      try {
+        await store.write(key, value);
+      } finally {
+        tabs?.changed(key);
+      }
+      memory.set(key, Promise.resolve(value));
+    },
+    async remove(key) {
+      memory.delete(key);
+      try {
+        await store.remove(key);
+      } finally {
+        // A read that started during the removal may hold the old value.
+        memory.delete(key);
+        tabs?.changed(key);
+      }
+    },
+    has: (key) => store.has(key),
+    read(key) {
+      const known = memory.get(key);
+      if (known) return known;
+      const reading = store.read(key);
+      memory.set(key, reading);
+      reading.then(
+        (value) => {
+          if (value === null) forgetUnless(key, reading);
+        },
+        () => forgetUnless(key, reading),
+      );
+      return reading;
+    },
+    unavailableReason: () => store.unavailableReason(),
+  };
+}
+
+/** Tests only: every store reads its entries anew, as after a start. */
+export function forgetRememberedForTests() {
+  for (const memory of memories) memory.clear();
+}
