@@ -1,4 +1,5 @@
 import { setDebugSink } from '../src/utils/debug_log';
+import { forgetOpeningsForTests } from '../src/report/opening_request';
 import { forgetRememberedForTests } from '../src/utils/token_memory';
 import { debugLines } from './debug_capture';
 
@@ -17,8 +18,9 @@ beforeEach(() => {
   ((globalThis as Record<string, unknown>).__storeResets as (() => void)[] | undefined)?.forEach(
     (reset) => reset(),
   );
-  // Each test sets up its own stored token.
+  // Each test sets up its own stored token, and taps its own tiles.
   forgetRememberedForTests();
+  forgetOpeningsForTests();
   debugLines.length = 0;
   problems.length = 0;
   setDebugSink((line) => {

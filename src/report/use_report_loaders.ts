@@ -4,6 +4,7 @@ import { answerKeeping } from '../kept/keeping';
 import { isOutage } from '../kept/outage';
 import { cleanItems, type DropdownItem } from './dropdown';
 import type { ReportFilter } from './use_report_filter';
+import { openingOr } from './opening_request';
 import { useLoader, type Kept, type LoaderState } from './use_loader';
 
 export type Filter = { from: string; to: string; id: string };
@@ -73,7 +74,12 @@ export function useReportLoaders<T, L>(
     };
   });
 
-  const lookup = useLoader<L[]>(isLookup ? fetching.lookup : noList, isLookup, keepLookup);
+  // The first fetch of either loader may be the one the tile's tap already sent.
+  const lookup = useLoader<L[]>(
+    isLookup ? () => openingOr(fetching.lookup) : noList,
+    isLookup,
+    keepLookup,
+  );
   const fresh = lookup.state.status === 'data' ? lookup.state.data : null;
   // The list shown: the fetched one, else a kept one while the fetch is out or failed.
   const lookupShown = shown(lookup.state, lookup.kept);
@@ -110,7 +116,7 @@ export function useReportLoaders<T, L>(
       };
       keepResult.asking(asked);
       const answered = (data: T) => ({ data, asked });
-      if (fetching.variant === 'none') return fetching.fetch().then(answered);
+      if (fetching.variant === 'none') return openingOr(fetching.fetch).then(answered);
       if (fetching.variant === 'dates') return fetching.fetch({ from, to }).then(answered);
       return fetching.fetch({ from, to, id: chosen as string }).then(answered);
     },

@@ -130,9 +130,7 @@ function isRefusal(status: number) {
   return status === 401 || status === 403;
 }
 
-async function headerMap(signedIn: boolean): Promise<Record<string, string>> {
-  if (!signedIn) return { 'content-type': 'application/json' };
-  const h = await Common.requestHeader();
+function checkedHeaders(h: Record<string, string | null>): Record<string, string> {
   if (h.authorization === null || h.authorization === undefined) {
     throw new FetchFailure('signed-out', 'No token is stored');
   }
@@ -164,6 +162,16 @@ function readBytes<T>(bytes: Uint8Array, contentType: string | null, decode: (j:
   return readText(text, decode);
 }
 
+/**
+ * The header map; at once when the session's token is in memory, so a request started by a tap
+ * leaves within that tap, before anything it leads to is drawn.
+ */
+function headerMap(signedIn: boolean): Record<string, string> | Promise<Record<string, string>> {
+  if (!signedIn) return { 'content-type': 'application/json' };
+  const known = Common.requestHeaderKnown();
+  return known ? checkedHeaders(known) : Common.requestHeader().then(checkedHeaders);
+}
+
 export async function send<T>(plan: RequestPlan<T>): Promise<T> {
   const url = Common.mainAppUrl + plan.path;
   const bodyText = plan.body === undefined ? undefined : JSON.stringify(plan.body);
@@ -178,7 +186,8 @@ export async function send<T>(plan: RequestPlan<T>): Promise<T> {
       : undefined;
   // Waits only while the app is locked; otherwise nothing is added to the way out.
   if (plan.signedIn !== false && isAppLocked()) await untilUnlocked();
-  const headers = await headerMap(plan.signedIn !== false);
+  const map = headerMap(plan.signedIn !== false);
+  const headers = map instanceof Promise ? await map : map;
   if (bodyText !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
   plan.beforeSend?.(bodyText);
 

@@ -5,6 +5,7 @@ import { FadeAnimation } from '../Animation/FadeAnimation';
 import type { ClientsAccountResponse } from '../model/response/clients_account_response';
 import { AutoSizeText } from '../report/auto_size_text';
 import { clientCharts } from '../report/chart/report_charts';
+import { opensWith } from '../report/opening_request';
 import { perAnswer } from '../report/per_answer';
 import { ReportScreen, type ResultView } from '../report/report_screen';
 import { getClientsAccount } from '../repository/clients_account_repository';
@@ -59,7 +60,7 @@ function ClientBanner({ totals }: { totals: Totals }) {
   );
 }
 
-const fetchClients = () => getClientsAccount('Descending');
+const fetchClients = opensWith('clientAccount', () => getClientsAccount('Descending'));
 
 export function ClientAccountPage() {
   const t = useText();

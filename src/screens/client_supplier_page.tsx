@@ -5,6 +5,7 @@ import type { SuppliersReportsListBean } from '../model/response/suppliers_repor
 import type { SuppliersResponse } from '../model/response/suppliers_response';
 import { supplierChart } from '../report/chart/report_charts';
 import { plainList } from '../report/list_reports';
+import { opensWith } from '../report/opening_request';
 import { ReportScreen, type ResultView } from '../report/report_screen';
 import { getSuppliersAccount } from '../repository/clients_supplier_repository';
 import { decimalFixed, type Decimal } from '../utils/decimal';
@@ -58,12 +59,14 @@ function getListView(response: SuppliersResponse): ResultView<SuppliersReportsLi
   };
 }
 
+const fetchSuppliers = opensWith('clienSupplier', getSuppliersAccount);
+
 export function ClientSupplierPage() {
   return (
     <ReportScreen
       variant="none"
       titleKey="clienSupplier"
-      fetch={getSuppliersAccount}
+      fetch={fetchSuppliers}
       view={getListView}
     />
   );

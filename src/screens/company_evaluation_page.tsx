@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { CompanyEvaluationResponse } from '../model/response/company_evaluation_response';
+import { opensWith } from '../report/opening_request';
 import { ReportScreen, type ResultView } from '../report/report_screen';
 import { CardHeading, DetailLine, RowCard, TOP_52 } from '../report/row_card';
 import { getCompanyEvaluation } from '../repository/company_ecaluation_repository';
@@ -64,7 +65,7 @@ function getWidgetData(record: CompanyEvaluationResponse): ResultView<never> {
 // No refresh wrapper: only Retry or opening the screen again fetches.
 const evaluation = {
   titleKey: 'Company_evaluation',
-  fetch: getCompanyEvaluation,
+  fetch: opensWith('Company_evaluation', getCompanyEvaluation),
   view: getWidgetData,
   refresh: false,
 } as const;

@@ -2,6 +2,7 @@ import { Icon as MaterialIcons } from '../widgets/icons';
 import type { ReactElement } from 'react';
 import { Animated, FlatList, StyleSheet, View } from 'react-native';
 
+import { startOpeningRequest } from '../report/opening_request';
 import { RefreshWrapper } from '../report/refresh_wrapper';
 import { black, primaryColor, white, white90 } from '../utils/colors';
 import { pushPage } from '../navigation/moves';
@@ -17,7 +18,11 @@ export function setData(): CatalogueEntry[] {
   return [...catalogue];
 }
 
-const open = (entry: CatalogueEntry) => pushPage(entry.name);
+/** A tile's report: its first request leaves with the tap, then its screen is pushed. */
+const open = (entry: CatalogueEntry) => {
+  startOpeningRequest(entry.name);
+  pushPage(entry.name);
+};
 
 /** The home list; a pull-down completes at once and changes nothing. */
 function getListView(entries: CatalogueEntry[]) {

@@ -9,6 +9,7 @@ import { salesCompared } from '../report/compare/compare_charts';
 import type { CompareSettings } from '../report/compare/compare_view';
 import { perAnswer } from '../report/per_answer';
 import { storeLookup } from '../report/lookups';
+import { opensWith } from '../report/opening_request';
 import { ReportScreen, type Filter, type ResultView } from '../report/report_screen';
 import { getSalesMovement } from '../repository/move_sales_repository';
 import { decimalOfNumber } from '../utils/decimal';
@@ -57,6 +58,8 @@ const compare: CompareSettings<MoveSalesResponse, ReportsListBean> = {
   ]),
   chart: salesCompared,
 };
+
+opensWith('moveSales', storeLookup.lookup);
 
 export function MoveSalesPage() {
   return (

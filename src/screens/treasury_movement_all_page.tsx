@@ -2,6 +2,7 @@ import { treasuryKindsChart } from '../report/chart/report_charts';
 import { treasuryKindsCompared } from '../report/compare/compare_charts';
 import { lookupListPage } from '../report/list_reports';
 import { saveLookup } from '../report/lookups';
+import { opensWith } from '../report/opening_request';
 import { getStockAllMovement } from '../repository/treasury_movment_repository';
 import { decimalOfNumber } from '../utils/decimal';
 import { treasuryKindList } from '../widgets/treasury_lines';
@@ -24,3 +25,5 @@ export const TreasuryMovementAllPage = lookupListPage(
     },
   },
 );
+
+opensWith('Movement_treasury_complex', saveLookup.lookup);

@@ -1,6 +1,7 @@
 import type { StockMovmentResponse } from '../model/response/stock_movment_response';
 import { lookupListPage } from '../report/list_reports';
 import { saveLookup } from '../report/lookups';
+import { opensWith } from '../report/opening_request';
 import { getStockMovement } from '../repository/treasury_movment_repository';
 import { pushPage } from '../navigation/moves';
 import { sumAmounts } from '../utils/format';
@@ -33,3 +34,5 @@ export const TreasuryMovementPage = lookupListPage(
     },
   },
 );
+
+opensWith('Treasury_movement', saveLookup.lookup);

@@ -1,5 +1,6 @@
 import { lookupListPage } from '../report/list_reports';
 import { userLookup } from '../report/lookups';
+import { opensWith } from '../report/opening_request';
 import { getUserMoves } from '../repository/user_traffic_repository';
 import { userMoveList } from '../widgets/user_traffic_tile';
 
@@ -10,3 +11,5 @@ export const UserTrafficPage = lookupListPage(
   (f) => getUserMoves({ userId: f.id, from: f.from, to: f.to }),
   userMoveList,
 );
+
+opensWith('User_Traffic', userLookup.lookup);

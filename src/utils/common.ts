@@ -36,6 +36,17 @@ export class Common {
     return { 'content-type': 'application/json', authorization: token };
   }
 
+  /**
+   * The same two headers at once, from the token this session has already read or written;
+   * null when it has none in memory (then `requestHeader` reads it).
+   */
+  static requestHeaderKnown(): Record<string, string> | null {
+    const token = tokenStore.known?.(Common.UserLoged);
+    return token === undefined
+      ? null
+      : { 'content-type': 'application/json', authorization: token };
+  }
+
   static showDialog(show: boolean): void {
     dialogStore.set(show);
   }

@@ -8,7 +8,8 @@ export type OtherTabs = {
   listen(heard: (key: string) => void): void;
 };
 
-const memories = new Set<Map<string, Promise<string | null>>>();
+// Each store's way to forget an entry (null: every entry).
+const memories = new Set<(key: string | null) => void>();
 
 /**
  * The store with a copy in memory of each value read or written: a signed-in session reads its
@@ -18,31 +19,39 @@ const memories = new Set<Map<string, Promise<string | null>>>();
  * finds no token, as it finds in the store. An absent entry is not remembered.
  */
 export function remembered(store: TokenStore, tabs?: OtherTabs): TokenStore {
+  // The reads under way or done, and the values they (or a write) gave.
   const memory = new Map<string, Promise<string | null>>();
-  memories.add(memory);
-  tabs?.listen((key) => memory.delete(key));
-
-  const forgetUnless = (key: string, kept: Promise<string | null>) => {
-    if (memory.get(key) === kept) memory.delete(key);
+  const values = new Map<string, string>();
+  const forget = (key: string | null) => {
+    if (key === null) {
+      memory.clear();
+      values.clear();
+    } else {
+      memory.delete(key);
+      values.delete(key);
+    }
   };
+  memories.add(forget);
+  tabs?.listen(forget);
 
   return {
     async write(key, value) {
-      memory.delete(key);
+      forget(key);
       try {
         await store.write(key, value);
       } finally {
         tabs?.changed(key);
       }
       memory.set(key, Promise.resolve(value));
+      values.set(key, value);
     },
     async remove(key) {
-      memory.delete(key);
+      forget(key);
       try {
         await store.remove(key);
       } finally {
         // A read that started during the removal may hold the old value.
-        memory.delete(key);
+        forget(key);
         tabs?.changed(key);
       }
     },
@@ -52,19 +61,25 @@ export function remembered(store: TokenStore, tabs?: OtherTabs): TokenStore {
       if (known) return known;
       const reading = store.read(key);
       memory.set(key, reading);
+      const mine = () => memory.get(key) === reading;
       reading.then(
         (value) => {
-          if (value === null) forgetUnless(key, reading);
+          if (!mine()) return;
+          if (value === null) forget(key);
+          else values.set(key, value);
         },
-        () => forgetUnless(key, reading),
+        () => {
+          if (mine()) forget(key);
+        },
       );
       return reading;
     },
+    known: (key) => values.get(key),
     unavailableReason: () => store.unavailableReason(),
   };
 }
 
 /** Tests only: every store reads its entries anew, as after a start. */
 export function forgetRememberedForTests() {
-  for (const memory of memories) memory.clear();
+  for (const forget of memories) forget(null);
 }

@@ -152,4 +152,3 @@ function otherTabs(): OtherTabs | null {
 const tabs = otherTabs();
 
 export const tokenStore: TokenStore = tabs ? remembered(sealedStore, tabs) : sealedStore;
-

@@ -4,6 +4,8 @@ export interface TokenStore {
   remove(key: string): Promise<void>;
   has(key: string): Promise<boolean>;
   read(key: string): Promise<string | null>;
+  /** The value a store that remembers has for the key without reading it; else undefined. */
+  known?(key: string): string | undefined;
   /** Why this platform cannot keep a token, or null when it can. */
   unavailableReason(): string | null;
 }

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { flush, renderApp, resetSecureStore, routeNames, secure } from '../../../jest/app_harness';
 import { deferred } from '../../../jest/deferred';
 import { recordFetch, type Answer } from '../../../jest/fetch_recorder';
+import { tokenStore } from '../../utils/token_store';
 
 beforeEach(() => {
   resetSecureStore();
@@ -87,7 +88,8 @@ describe('a refused token ends the session at once', () => {
     await renderApp('Home');
     fireEvent.press(screen.getByTestId('tile-clientAccount'));
     await flush(400);
-    secure.__store.set('UserLoged', 'newer');
+    // The newer sign-in stores its token as the login screen does.
+    await tokenStore.write('UserLoged', 'newer');
     refused.resolve({ status: 401, body: '' });
     await flush(10);
     expect(secure.__store.get('UserLoged')).toBe('newer');

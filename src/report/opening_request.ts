@@ -1,0 +1,61 @@
+import type { ReportRouteName } from '../navigation/routes';
+
+// The request a report screen opens with (its rows, or its lookup list) leaves with the tap on
+// its tile: it is on its way while the screen is built and slides in, not after the screen's
+// first render. The screen's loader takes it as its own first fetch.
+
+type Fetch = () => Promise<unknown>;
+
+const openers = new Map<string, Fetch>();
+// Requests started and not yet taken; and when each fetch was last started by a tap.
+const started = new Map<Fetch, { answer: Promise<unknown>; at: number }>();
+const lastTap = new Map<Fetch, number>();
+
+/** A second tap this soon (a double tap) sends nothing more: its push is refused too. */
+const SHARED_WITHIN_MS = 1000;
+/** A screen takes the request only this soon after the tap; later it asks anew. */
+const TAKEN_WITHIN_MS = 2000;
+
+/** Declares the fetch a report's screen starts with; the same function is handed back. */
+export function opensWith<F extends Fetch>(route: ReportRouteName, fetch: F): F {
+  openers.set(route, fetch);
+  return fetch;
+}
+
+/** The tap that opens the report's screen: its first request is sent now. */
+export function startOpeningRequest(route: string) {
+  const fetch = openers.get(route);
+  if (!fetch) return;
+  const now = Date.now();
+  const earlier = lastTap.get(fetch);
+  if (earlier !== undefined && now - earlier < SHARED_WITHIN_MS) return;
+  lastTap.set(fetch, now);
+  let answer: Promise<unknown>;
+  try {
+    answer = fetch();
+  } catch (error) {
+    answer = Promise.reject(error);
+  }
+  // The screen's loader takes the outcome; one never taken is dropped.
+  answer.catch(() => undefined);
+  started.set(fetch, { answer, at: now });
+}
+
+/** The request a tap started for this fetch moments ago, taken once; otherwise null. */
+export function takeOpeningRequest<T>(fetch: () => Promise<T>): Promise<T> | null {
+  const mine = started.get(fetch);
+  if (!mine) return null;
+  started.delete(fetch);
+  return Date.now() - mine.at <= TAKEN_WITHIN_MS ? (mine.answer as Promise<T>) : null;
+}
+
+/** The fetch, or the answer to it a tap has already asked for. */
+export function openingOr<T>(fetch: () => Promise<T>): Promise<T> {
+  return takeOpeningRequest(fetch) ?? fetch();
+}
+
+/** Tests only: no tap has started anything. */
+export function forgetOpeningsForTests() {
+  started.clear();
+  lastTap.clear();
+}
