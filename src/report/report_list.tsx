@@ -67,6 +67,14 @@ function RowCell<R>({ style, onLayout, onFocusCapture, children }: CellRendererP
   );
 }
 
+/**
+ * The same box where every row's height is declared: the list places the rows by it, so none is
+ * measured (a measured row costs a read of the page's layout as it comes, and a list update).
+ */
+function DeclaredRowCell<R>(props: CellRendererProps<R>) {
+  return <RowCell {...props} onLayout={undefined} />;
+}
+
 function useRowRenderer<R>(result: ResultView<R> | null) {
   const renderRow = result?.renderRow;
   return useCallback(
@@ -139,7 +147,7 @@ export function ReportList<R>({
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      CellRendererComponent={RowCell}
+      CellRendererComponent={getItemLayout ? DeclaredRowCell : RowCell}
       ListHeaderComponent={<View onLayout={onHeadLayout}>{head}</View>}
       ListFooterComponent={footer}
       contentContainerStyle={styles.content}
