@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
 import { answerKeeping } from '../kept/keeping';
 import { isOutage } from '../kept/outage';
@@ -74,9 +74,10 @@ export function useReportLoaders<T, L>(
     };
   });
 
+  const ahead = useResultAhead<T>(filter);
   // The first fetch of either loader may be the one the tile's tap already sent.
   const lookup = useLoader<L[]>(
-    isLookup ? () => openingOr(fetching.lookup) : noList,
+    isLookup ? () => ahead.afterList(openingOr(fetching.lookup), fetching) : noList,
     isLookup,
     keepLookup,
   );
@@ -118,7 +119,8 @@ export function useReportLoaders<T, L>(
       const answered = (data: T) => ({ data, asked });
       if (fetching.variant === 'none') return openingOr(fetching.fetch).then(answered);
       if (fetching.variant === 'dates') return fetching.fetch({ from, to }).then(answered);
-      return fetching.fetch({ from, to, id: chosen as string }).then(answered);
+      const filterNow = { from, to, id: chosen as string };
+      return (ahead.take(filterNow) ?? fetching.fetch(filterNow)).then(answered);
     },
     complete,
     keepResult.keeping,
@@ -167,4 +169,64 @@ export function useReportLoaders<T, L>(
     refresh,
     retry: reload,
   };
+}
+
+type LookupFetching<T, L> = Extract<Fetching<T, L>, { variant: 'lookup' }>;
+
+const filterKey = (f: Filter) => JSON.stringify([f.from, f.to, f.id]);
+
+/**
+ * A lookup screen's reload fetches the list, then the report. The report's request leaves as the
+ * list arrives, if the list still holds the choice and the dates are set (as the result loader
+ * will then come on screen), rather than once the filter card the list brings back is drawn;
+ * the result loader takes it as its own first fetch when its filter is the same.
+ */
+class ResultAhead<T> {
+  private filter: { from: string; to: string; chosen: string | null } = {
+    from: '',
+    to: '',
+    chosen: null,
+  };
+  private lists = 0;
+  private sent: { key: string; answer: Promise<T> } | null = null;
+
+  /** The filter of the last render, for a list that arrives between renders. */
+  setFilter(from: string, to: string, chosen: string | null) {
+    this.filter = { from, to, chosen };
+  }
+
+  afterList<L>(listing: Promise<L[]>, fetching: LookupFetching<T, L>): Promise<L[]> {
+    const mine = ++this.lists;
+    this.sent = null;
+    return listing.then((list) => {
+      const { from, to, chosen } = this.filter;
+      if (mine !== this.lists || from === '' || to === '' || chosen === null) return list;
+      if (!cleanItems(fetching.getDropDownMenuItems(list)).some((i) => i.value === chosen)) {
+        return list;
+      }
+      const sent = { from, to, id: chosen };
+      let answer: Promise<T>;
+      try {
+        answer = fetching.fetch(sent);
+      } catch (error) {
+        answer = Promise.reject(error);
+      }
+      // The result loader takes the outcome; the list's own outcome is not touched.
+      answer.catch(() => undefined);
+      this.sent = { key: filterKey(sent), answer };
+      return list;
+    });
+  }
+
+  take(f: Filter): Promise<T> | null {
+    const sent = this.sent;
+    this.sent = null;
+    return sent && sent.key === filterKey(f) ? sent.answer : null;
+  }
+}
+
+function useResultAhead<T>(filter: ReportFilter): ResultAhead<T> {
+  const [ahead] = useState(() => new ResultAhead<T>());
+  useLayoutEffect(() => ahead.setFilter(filter.from, filter.to, filter.chosen));
+  return ahead;
 }

@@ -185,6 +185,23 @@ describe('lookup screens', () => {
     expect(screen.getByText('Main')).toBeTruthy();
   });
 
+  test('after a refresh the result request leaves as the list arrives, before the card is back', async () => {
+    const cardAtSend: boolean[] = [];
+    const fetch = jest.fn(async () => {
+      cardAtSend.push(screen.queryByTestId('filter-card') !== null);
+      return [{ name: 'r' }];
+    });
+    await renderScreen(lookupPage(async () => stores, fetch));
+    await choose('Main');
+    await pickDate('from', '2021-03-01');
+    await pickDate('to', '2021-03-31');
+    await press('show-result');
+    // The first one left from the drawn card that completed the filter; the refreshed one
+    // while the list's progress view stood in the card's place.
+    expect(cardAtSend).toEqual([true, false]);
+    expect(screen.getAllByTestId('row')).toHaveLength(1);
+  });
+
   test('a chosen id that a reloaded list no longer holds is cleared', async () => {
     const lookup = jest
       .fn()
