@@ -1,4 +1,12 @@
-import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -14,6 +22,7 @@ import type { TextKey } from '../utils/translations';
 import { useAfterFirstFrame } from './after_first_frame';
 import type { ChartData } from './chart/chart_data';
 import type { RowDeclaration } from './columns';
+import { dropInvertedWheel } from './list_wheel';
 import { RefreshWrapper } from './refresh_wrapper';
 import { useDimmed } from './stale_filter';
 import { LIST_MARGIN, type RowLayout } from './row_layout';
@@ -139,8 +148,11 @@ export function ReportList<R>({
   const kept = useKeptRows((result?.rows?.length ?? 0) > 0, screenful);
   const dimmed = useDimmed();
   const footer = result?.footer ? <View style={[styles.row, dimmed]}>{result.footer}</View> : null;
+  const listRef = useRef<FlatList<R>>(null);
+  useEffect(() => dropInvertedWheel(listRef.current as FlatList<unknown> | null), []);
   const list = (
     <FlatList
+      ref={listRef}
       {...scroller}
       style={[styles.flex, scroller.style]}
       data={result?.rows ?? []}
