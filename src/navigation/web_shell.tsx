@@ -5,6 +5,7 @@ import { SplashScreen } from '../screens/splach_page';
 import { primaryColor } from '../utils/colors';
 import { createStore } from '../utils/store';
 import { toastLibrary } from '../utils/toast.web';
+import { tokenStore } from '../utils/token_store';
 import { firstAddresses } from './addresses';
 import { takeMoves } from './moves';
 import { fetchSignedInPart } from './signed_in_part';
@@ -71,7 +72,11 @@ function LoginScreen() {
   const { LoginPage } =
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- read when first drawn
     require('../screens/login_page') as typeof import('../screens/login_page');
-  useEffect(preloadPart, []);
+  // While the user types: the signed-in part fetched, the token store's key made ready.
+  useEffect(() => {
+    preloadPart();
+    tokenStore.prepare?.();
+  }, []);
   return <LoginPage />;
 }
 

@@ -75,6 +75,7 @@ export function remembered(store: TokenStore, tabs?: OtherTabs): TokenStore {
       return reading;
     },
     known: (key) => values.get(key),
+    prepare: () => store.prepare?.(),
     unavailableReason: () => store.unavailableReason(),
   };
 }

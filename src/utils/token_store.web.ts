@@ -128,6 +128,11 @@ const sealedStore: TokenStore = {
     const plain = await s.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await aesKey(), sealed.data);
     return new TextDecoder().decode(plain);
   },
+  prepare() {
+    if (globalThis.crypto?.subtle && typeof indexedDB !== 'undefined') {
+      aesKey().catch(() => undefined);
+    }
+  },
   unavailableReason() {
     return globalThis.crypto?.subtle && typeof indexedDB !== 'undefined' ? null : HTTPS_REQUIRED;
   },

@@ -6,6 +6,8 @@ export interface TokenStore {
   read(key: string): Promise<string | null>;
   /** The value a store that remembers has for the key without reading it; else undefined. */
   known?(key: string): string | undefined;
+  /** Gets ready for a write (nothing is stored): the web opens its database and its key. */
+  prepare?(): void;
   /** Why this platform cannot keep a token, or null when it can. */
   unavailableReason(): string | null;
 }

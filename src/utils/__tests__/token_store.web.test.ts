@@ -49,6 +49,23 @@ test('without WebCrypto (plain http on another host) it says sign-in needs https
   expect(tokenStore.unavailableReason()).toBeNull();
 });
 
+test('prepare makes the key ready for the first write and stores no token', async () => {
+  tokenStore.prepare?.();
+  let records: unknown[] = [];
+  for (let i = 0; i < 50 && records.length === 0; i++) {
+    await new Promise((r) => setTimeout(r, 10));
+    records = await storedRecords();
+  }
+  expect(records).toHaveLength(1);
+  expect((records[0] as CryptoKey).type).toBe('secret');
+  expect(await tokenStore.has('UserLoged')).toBe(false);
+  await tokenStore.write('UserLoged', 'tok');
+  expect(await tokenStore.read('UserLoged')).toBe('tok');
+  expect((await storedRecords()).filter((r) => (r as CryptoKey)?.type === 'secret')).toHaveLength(
+    1,
+  );
+});
+
 describe('the first calls, at once', () => {
   test('two first writes make one key, and the token reads back', async () => {
     await Promise.all([tokenStore.write('UserLoged', 'tok-1'), tokenStore.write('Other', 'x')]);
