@@ -9,6 +9,8 @@ export type { AutoSizeTextProps } from './auto_size_text_props';
 // text) and its type scaled to its box. Where the box's width is known before layout the size
 // is right from the first render; elsewhere the box is measured once it is laid out.
 let context: CanvasRenderingContext2D | null | undefined;
+// The canvas's font as last set: setting it parses the font text again, even when unchanged.
+let contextFont = '';
 const widths = new Map<string, Map<string, number>>();
 const readyFonts = new Set<string>();
 // Enough for every text a few screens of rows show; a long scroll starts the cache again.
@@ -39,7 +41,10 @@ export function textWidth(text: string, family: string, size: number): number {
   if (cached !== undefined) return cached;
   const ctx = canvas();
   if (!ctx) return text.length * size * 0.6;
-  ctx.font = font;
+  if (contextFont !== font) {
+    ctx.font = font;
+    contextFont = font;
+  }
   const width = ctx.measureText(text).width;
   if (fontReady(font)) {
     if (!known) widths.set(font, (known = new Map()));
