@@ -1,5 +1,5 @@
 import { setDebugSink } from '../src/utils/debug_log';
-import { forgetOpeningsForTests } from '../src/report/opening_request';
+import { forgetOpeningsForTests } from '../src/report/opening_taps';
 import { forgetRememberedForTests } from '../src/utils/token_memory';
 import { debugLines } from './debug_capture';
 

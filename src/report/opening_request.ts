@@ -1,4 +1,6 @@
 import type { ReportRouteName } from '../navigation/routes';
+import { EarlyFetch } from '../repository/transport';
+import { lastTap, started } from './opening_taps';
 
 // The request a report screen opens with (its rows, or its lookup list) leaves with the tap on
 // its tile: it is on its way while the screen is built and slides in, not after the screen's
@@ -7,9 +9,6 @@ import type { ReportRouteName } from '../navigation/routes';
 type Fetch = () => Promise<unknown>;
 
 const openers = new Map<string, Fetch>();
-// Requests started and not yet taken; and when each fetch was last started by a tap.
-const started = new Map<Fetch, { answer: Promise<unknown>; at: number }>();
-const lastTap = new Map<Fetch, number>();
 
 /** A second tap this soon (a double tap) sends nothing more: its push is refused too. */
 const SHARED_WITHIN_MS = 1000;
@@ -30,32 +29,22 @@ export function startOpeningRequest(route: string) {
   const earlier = lastTap.get(fetch);
   if (earlier !== undefined && now - earlier < SHARED_WITHIN_MS) return;
   lastTap.set(fetch, now);
-  let answer: Promise<unknown>;
-  try {
-    answer = fetch();
-  } catch (error) {
-    answer = Promise.reject(error);
-  }
-  // The screen's loader takes the outcome; one never taken is dropped.
-  answer.catch(() => undefined);
-  started.set(fetch, { answer, at: now });
+  started.set(fetch, { early: new EarlyFetch(fetch), at: now });
 }
 
-/** The request a tap started for this fetch moments ago, taken once; otherwise null. */
+/**
+ * The answer to the request a tap started for this fetch moments ago, taken once (the loader
+ * taking it hears its request as its own); otherwise null.
+ */
 export function takeOpeningRequest<T>(fetch: () => Promise<T>): Promise<T> | null {
   const mine = started.get(fetch);
   if (!mine) return null;
   started.delete(fetch);
-  return Date.now() - mine.at <= TAKEN_WITHIN_MS ? (mine.answer as Promise<T>) : null;
+  if (Date.now() - mine.at > TAKEN_WITHIN_MS) return null;
+  return mine.early.take() as Promise<T>;
 }
 
 /** The fetch, or the answer to it a tap has already asked for. */
 export function openingOr<T>(fetch: () => Promise<T>): Promise<T> {
   return takeOpeningRequest(fetch) ?? fetch();
-}
-
-/** Tests only: no tap has started anything. */
-export function forgetOpeningsForTests() {
-  started.clear();
-  lastTap.clear();
 }

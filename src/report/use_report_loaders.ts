@@ -4,6 +4,7 @@ import { answerKeeping } from '../kept/keeping';
 import { isOutage } from '../kept/outage';
 import { cleanItems, type DropdownItem } from './dropdown';
 import type { ReportFilter } from './use_report_filter';
+import { EarlyFetch } from '../repository/transport';
 import { openingOr } from './opening_request';
 import { useLoader, type Kept, type LoaderState } from './use_loader';
 
@@ -188,7 +189,7 @@ class ResultAhead<T> {
     chosen: null,
   };
   private lists = 0;
-  private sent: { key: string; answer: Promise<T> } | null = null;
+  private sent: { key: string; early: EarlyFetch<T> } | null = null;
 
   /** The filter of the last render, for a list that arrives between renders. */
   setFilter(from: string, to: string, chosen: string | null) {
@@ -205,15 +206,7 @@ class ResultAhead<T> {
         return list;
       }
       const sent = { from, to, id: chosen };
-      let answer: Promise<T>;
-      try {
-        answer = fetching.fetch(sent);
-      } catch (error) {
-        answer = Promise.reject(error);
-      }
-      // The result loader takes the outcome; the list's own outcome is not touched.
-      answer.catch(() => undefined);
-      this.sent = { key: filterKey(sent), answer };
+      this.sent = { key: filterKey(sent), early: new EarlyFetch(() => fetching.fetch(sent)) };
       return list;
     });
   }
@@ -221,7 +214,7 @@ class ResultAhead<T> {
   take(f: Filter): Promise<T> | null {
     const sent = this.sent;
     this.sent = null;
-    return sent && sent.key === filterKey(f) ? sent.answer : null;
+    return sent && sent.key === filterKey(f) ? sent.early.take() : null;
   }
 }
 

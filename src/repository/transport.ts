@@ -52,7 +52,8 @@ export type WatchedRequest = {
   readKept: (bytes: Uint8Array, contentType: string | null) => unknown;
 };
 
-type Heard = (request: WatchedRequest) => ((answer: AnswerBytes) => void) | void;
+type Answered = (answer: AnswerBytes) => void;
+type Heard = (request: WatchedRequest) => Answered | void;
 
 let watcher: Heard | null = null;
 
@@ -68,6 +69,46 @@ export function watchRequests<T>(start: () => T, heard: Heard): T {
     return start();
   } finally {
     watcher = outer;
+  }
+}
+
+/**
+ * A fetch sent ahead of the loader that will take it as its own (a tap's, or one that follows a
+ * list at once). Its requests are heard as they go out; the call that takes it tells its own
+ * watcher of them and hands on their answers, as if it had sent them itself.
+ */
+export class EarlyFetch<T> {
+  readonly answer: Promise<T>;
+  private readonly sent: { request: WatchedRequest; came?: AnswerBytes; onward?: Answered }[] = [];
+
+  constructor(fetch: () => Promise<T>) {
+    let answer: Promise<T>;
+    try {
+      answer = watchRequests(fetch, (request) => {
+        const one: (typeof this.sent)[number] = { request };
+        this.sent.push(one);
+        return (came) => {
+          one.came = came;
+          one.onward?.(came);
+        };
+      });
+    } catch (error) {
+      answer = Promise.reject(error);
+    }
+    // The loader that takes it handles the outcome; one never taken is dropped.
+    answer.catch(() => undefined);
+    this.answer = answer;
+  }
+
+  /** The answer, for a call under way: its watcher hears the requests and their answers. */
+  take(): Promise<T> {
+    for (const one of this.sent) {
+      const onward = watcher?.(one.request);
+      if (!onward) continue;
+      if (one.came) onward(one.came);
+      else one.onward = onward;
+    }
+    return this.answer;
   }
 }
 
