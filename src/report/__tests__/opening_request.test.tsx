@@ -6,7 +6,7 @@ import { deferred } from '../../../jest/deferred';
 import { recordFetch, routes, type Answer } from '../../../jest/fetch_recorder';
 import { choose, pickDate, press } from '../../../jest/report_harness';
 import { KEEP_FIGURES_KEY, setKeptBackendForTests } from '../../kept/kept_answers';
-import { pushPage } from '../../utils/my_navigator';
+import { pushPage } from '../../navigation/moves';
 import { tokenStore } from '../../utils/token_store';
 import { startOpeningRequest } from '../opening_request';
 
