@@ -88,9 +88,10 @@ export function printLanAddresses(urls, port) {
     // One write, so no request line of the service's lands in the middle.
     console.log(
       `\nOn a phone on the same network, open the app at:\n${lines}\n${code}` +
-        'Over plain http a browser keeps no token, so signing in there needs https (or, on\n' +
-        `Android, "adb reverse tcp:${port} tcp:${port}" and http://localhost:${port}/); the Expo app\n` +
-        '(npm run dev) signs in over the LAN as it is. See "On a phone" in README.md.',
+        'Over plain http a browser cannot seal the token: a sign-in there lasts while the page is\n' +
+        `open. To stay signed in use https (or, on Android, "adb reverse tcp:${port} tcp:${port}"\n` +
+        `and http://localhost:${port}/); the Expo app (npm run dev) keeps it over the LAN as it is.\n` +
+        'See "On a phone" in README.md.',
     );
   });
 }

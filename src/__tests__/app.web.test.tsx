@@ -18,7 +18,6 @@ jest.mock('../utils/token_store', () => ({
     read: async (k: string) => mockStored.get(k) ?? null,
     write: async (k: string, v: string) => void mockStored.set(k, v),
     remove: async (k: string) => void mockStored.delete(k),
-    unavailableReason: () => null,
   },
 }));
 

@@ -105,7 +105,7 @@ export function LoginPage() {
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
   const passwordField = useRef<TextInput>(null);
-  const unavailable = tokenStore.unavailableReason();
+  const inPageOnly = tokenStore.heldInPageOnly?.() ?? false;
   // 50 in from each side, less where a narrow (or zoomed) screen leaves no room for 200 across.
   const buttonInset = Math.max(0, Math.min(50, (useWindowDimensions().width - 60 - 200) / 2));
 
@@ -235,9 +235,9 @@ export function LoginPage() {
               {tooMany(waitLeft, t)}
             </Text>
           ) : null}
-          {unavailable ? (
+          {inPageOnly ? (
             <Text style={styles.notice} testID="https-notice">
-              {unavailable}
+              {t('token_in_page_only')}
             </Text>
           ) : null}
           <View style={{ height: 50 }} />

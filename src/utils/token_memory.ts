@@ -76,7 +76,7 @@ export function remembered(store: TokenStore, tabs?: OtherTabs): TokenStore {
     },
     known: (key) => values.get(key),
     prepare: () => store.prepare?.(),
-    unavailableReason: () => store.unavailableReason(),
+    heldInPageOnly: () => store.heldInPageOnly?.() ?? false,
   };
 }
 

@@ -13,7 +13,6 @@ const secureStore: TokenStore = {
   remove: (key) => SecureStore.deleteItemAsync(key),
   has: async (key) => (await SecureStore.getItemAsync(key)) !== null,
   read: (key) => SecureStore.getItemAsync(key),
-  unavailableReason: () => null,
 };
 
 export const tokenStore: TokenStore = remembered(secureStore);

@@ -11,12 +11,16 @@ const KEY_ID = '__aes_key__';
 
 type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
 
-export const HTTPS_REQUIRED =
-  'Sign-in needs https: this browser keeps the token safe only on a secure page.';
+const SEALING_NEEDS_HTTPS = 'The token can be sealed only on a secure page (https).';
+
+/** WebCrypto and IndexedDB: a browser gives them to secure pages (https, localhost) only. */
+function canSeal(): boolean {
+  return !!globalThis.crypto?.subtle && typeof indexedDB !== 'undefined';
+}
 
 function subtle(): SubtleCrypto {
   const s = globalThis.crypto?.subtle;
-  if (!s || typeof indexedDB === 'undefined') throw new Error(HTTPS_REQUIRED);
+  if (!s || typeof indexedDB === 'undefined') throw new Error(SEALING_NEEDS_HTTPS);
   return s;
 }
 
@@ -129,13 +133,31 @@ const sealedStore: TokenStore = {
     return new TextDecoder().decode(plain);
   },
   prepare() {
-    if (globalThis.crypto?.subtle && typeof indexedDB !== 'undefined') {
-      aesKey().catch(() => undefined);
-    }
+    if (canSeal()) aesKey().catch(() => undefined);
   },
-  unavailableReason() {
-    return globalThis.crypto?.subtle && typeof indexedDB !== 'undefined' ? null : HTTPS_REQUIRED;
-  },
+};
+
+// A page that came over plain http from another host (a phone opening this machine's LAN
+// address) cannot seal the token. It is then held in the page's memory only: written nowhere,
+// gone with the page, so a reload asks to sign in again.
+const pageMemory = new Map<string, string>();
+
+const inPageOnly: TokenStore = {
+  write: async (key, value) => void pageMemory.set(key, value),
+  remove: async (key) => void pageMemory.delete(key),
+  has: async (key) => pageMemory.has(key),
+  read: async (key) => pageMemory.get(key) ?? null,
+};
+
+const store = () => (canSeal() ? sealedStore : inPageOnly);
+
+const webStore: TokenStore = {
+  write: (key, value) => store().write(key, value),
+  remove: (key) => store().remove(key),
+  has: (key) => store().has(key),
+  read: (key) => store().read(key),
+  prepare: () => sealedStore.prepare?.(),
+  heldInPageOnly: () => !canSeal(),
 };
 
 /**
@@ -156,4 +178,4 @@ function otherTabs(): OtherTabs | null {
 
 const tabs = otherTabs();
 
-export const tokenStore: TokenStore = tabs ? remembered(sealedStore, tabs) : sealedStore;
+export const tokenStore: TokenStore = tabs ? remembered(webStore, tabs) : webStore;

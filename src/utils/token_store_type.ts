@@ -8,6 +8,6 @@ export interface TokenStore {
   known?(key: string): string | undefined;
   /** Gets ready for a write (nothing is stored): the web opens its database and its key. */
   prepare?(): void;
-  /** Why this platform cannot keep a token, or null when it can. */
-  unavailableReason(): string | null;
+  /** True where the token lives in this page's memory only and a reload forgets it. */
+  heldInPageOnly?(): boolean;
 }

@@ -23,7 +23,6 @@ function countingStore() {
       if (store.failRead) throw new Error('key store read failed');
       return entries.get(k) ?? null;
     },
-    unavailableReason: () => null,
   };
   return { store, entries };
 }

@@ -2,7 +2,7 @@ import { webcrypto } from 'node:crypto';
 import { BroadcastChannel as NodeBroadcastChannel } from 'node:worker_threads';
 
 import { storedRecords as recordsOf, withWebStores } from '../../../jest/web_store_env';
-import { HTTPS_REQUIRED, tokenStore } from '../token_store.web';
+import { tokenStore } from '../token_store.web';
 
 // The web keeps the token encrypted under a key the page can use but not read out.
 
@@ -38,15 +38,26 @@ test('the token is never stored in the clear, and the key cannot be read out', a
   await expect(webcrypto.subtle.exportKey('raw', key)).rejects.toThrow();
 });
 
-test('without WebCrypto (plain http on another host) it says sign-in needs https', async () => {
+test('without WebCrypto (plain http on another host) the token is held in the page only', async () => {
   Object.defineProperty(globalThis, 'crypto', { value: {}, configurable: true });
   try {
-    expect(tokenStore.unavailableReason()).toBe(HTTPS_REQUIRED);
-    await expect(tokenStore.write('UserLoged', 't')).rejects.toThrow(/https/);
+    expect(tokenStore.heldInPageOnly?.()).toBe(true);
+    await tokenStore.write('UserLoged', 'page-token');
+    expect(await tokenStore.read('UserLoged')).toBe('page-token');
+    expect(await tokenStore.has('UserLoged')).toBe(true);
+    // Nothing reached the browser's storage (its store was never even made): a reload finds no
+    // token.
+    const stored = await storedRecords().catch((e: Error) => {
+      expect(e.name).toBe('NotFoundError');
+      return [];
+    });
+    expect(stored).toEqual([]);
+    await tokenStore.remove('UserLoged');
+    expect(await tokenStore.has('UserLoged')).toBe(false);
   } finally {
     Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
   }
-  expect(tokenStore.unavailableReason()).toBeNull();
+  expect(tokenStore.heldInPageOnly?.()).toBe(false);
 });
 
 test('prepare makes the key ready for the first write and stores no token', async () => {
