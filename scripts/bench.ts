@@ -345,19 +345,22 @@ async function stop(child: ChildProcess) {
 
 /**
  * The service compresses its files once, in the background, as it starts: wait until the page's
- * own script is sent compressed, so the loads measure what a running service sends.
+ * scripts are sent compressed, so the loads measure what a running service sends.
  */
 async function untilCompressed() {
   const page = await (await fetch(`${ORIGIN}/`)).text();
-  const script = /src="([^"]+\.js)"/.exec(page)?.[1];
-  if (!script) return;
-  for (let i = 0; i < 100; i++) {
-    const answer = await fetch(`${ORIGIN}${script}`, {
-      method: 'HEAD',
-      headers: { 'accept-encoding': 'br, gzip' },
-    });
-    if (answer.headers.get('content-encoding')) return;
-    await new Promise((r) => setTimeout(r, 200));
+  // Every script of the page: the service compresses them one after another, the small runtime
+  // first, so the first one being ready says nothing of the large ones.
+  const scripts = [...page.matchAll(/src="([^"]+\.js)"/g)].map((m) => m[1]);
+  for (const script of scripts) {
+    for (let i = 0; i < 100; i++) {
+      const answer = await fetch(`${ORIGIN}${script}`, {
+        method: 'HEAD',
+        headers: { 'accept-encoding': 'br, gzip' },
+      });
+      if (answer.headers.get('content-encoding')) break;
+      await new Promise((r) => setTimeout(r, 200));
+    }
   }
 }
 
