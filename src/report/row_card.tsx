@@ -39,57 +39,148 @@ export const TL_BR_12: Corners = { tl: 12, br: 12 };
 export const TR_BL_22: Corners = { tr: 22, bl: 22 };
 export const TOP_16: Corners = { tl: 16, tr: 16 };
 
-type CardProps = {
-  corners: Corners;
-  elevation?: number;
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
+// The styles a card makes at run time (a corner preset, an elevation, a type size, a line's
+// height, a cell's share), each made once under its key: a row's card then passes registered
+// styles only. They come in a handful of values, so the cache stays small.
+const sheets = new Map<string, unknown>();
+
+function sheet<T extends StyleSheet.NamedStyles<T>>(key: string, make: () => T): T {
+  let made = sheets.get(key) as T | undefined;
+  if (!made) sheets.set(key, (made = StyleSheet.create(make())));
+  return made;
+}
+
+const cornerStyle = ({ tl = 0, tr = 0, br = 0, bl = 0 }: Corners) =>
+  sheet(`corners ${tl} ${tr} ${br} ${bl}`, () => ({
+    s: {
+      borderTopLeftRadius: tl,
+      borderTopRightRadius: tr,
+      borderBottomRightRadius: br,
+      borderBottomLeftRadius: bl,
+    },
+  })).s;
+
+const elevationStyle = (elevation: number) =>
+  sheet(`elevation ${elevation}`, () => ({ s: { elevation } })).s;
+
+const heightStyle = (height: number) => sheet(`height ${height}`, () => ({ s: { height } })).s;
+
+/** A cell's share of its line's width. */
+const shareStyle = (part: number) =>
+  sheet(`share ${part}`, () => ({ s: { flex: part, minWidth: 0 } })).s;
+
+/**
+ * A card's texts at one type size. A declared card sets their line height, so a text shrunk to
+ * fit keeps its line as tall as before; a free card leaves it to the font.
+ */
+const typeStyles = (size: number, fixed: boolean) =>
+  sheet(`type ${size} ${fixed ? 'fixed' : 'free'}`, () => {
+    const base: TextStyle = { color: nearBlack, fontFamily: fonts.regular, fontSize: size };
+    if (fixed) base.lineHeight = lineHeightOf(size);
+    return {
+      // Values are laid out left to right so a minus sign stays in front of its number.
+      value: { ...base, textAlign: 'center', writingDirection: 'ltr' },
+      label: { ...base, textAlign: 'right' },
+      /** The label of a mirrored line, at the left edge. */
+      labelStart: { ...base, textAlign: 'left' },
+      colon: { ...base, textAlign: 'center', paddingHorizontal: COLON_GAP },
+      heading: { ...base, fontFamily: fonts.semiBold },
+    };
+  });
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: white,
+    marginHorizontal: CARD.marginX,
+    marginVertical: CARD.marginY,
+    padding: CARD.padding,
+    shadowColor: black,
+    shadowOpacity: 0.16,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
+  divider: { height: 1, backgroundColor: grey400, marginVertical: CARD.dividerY },
+  alignLeft: { textAlign: 'left' },
+  alignCenter: { textAlign: 'center' },
+});
+
+/**
+ * What a declared card knows before layout: the width inside it, the text scale and the colon's
+ * width at its type size. Its lines then take fixed boxes, sized for texts enlarged up to
+ * MAX_TEXT_SCALE, and its texts are read as the card's one label.
+ */
+type Fixed = { inner: number; scale: number; colon: number };
+
+// Read as one element: phones merge the card's texts into its label; the web names the group
+// and keeps its texts from being read again one by one.
+const webText = Platform.OS === 'web' ? { 'aria-hidden': true } : null;
+const cardRole = Platform.OS === 'web' ? ('group' as const) : undefined;
+
+/** A cell's text: cut at its box, or shrunk to fit it (the web fits it before layout). */
+function cellView(
+  text: string,
+  fit: Fit,
+  style: StyleProp<TextStyle>,
+  size: number,
+  family: string,
+  fixed: Fixed | undefined,
+  width?: number,
+  key?: string,
+) {
+  const scale = fixed ? MAX_TEXT_SCALE : undefined;
+  const hidden = fixed ? webText : null;
+  if (fit === 'cut') {
+    return (
+      <Text key={key} style={style} numberOfLines={1} maxFontSizeMultiplier={scale} {...hidden}>
+        {text}
+      </Text>
+    );
+  }
+  return (
+    <AutoSizeText
+      key={key}
+      style={style}
+      fontSize={size}
+      minFontSize={fit.min}
+      width={width}
+      fontFamily={family}
+      maxFontSizeMultiplier={scale}
+      {...hidden}
+    >
+      {text}
+    </AutoSizeText>
+  );
+}
+
+type HeadingProps = {
+  text: string;
+  shrink?: boolean;
+  align?: 'left' | 'center';
+  fontSize?: number;
 };
 
-// Each corner preset gets its styles once: a row's card then passes registered styles only.
-const cornerStyles = new WeakMap<Corners, ViewStyle>();
-
-function cornerStyle(corners: Corners): ViewStyle {
-  let style = cornerStyles.get(corners);
-  if (!style) {
-    style = StyleSheet.create({
-      corners: {
-        borderTopLeftRadius: corners.tl ?? 0,
-        borderTopRightRadius: corners.tr ?? 0,
-        borderBottomRightRadius: corners.br ?? 0,
-        borderBottomLeftRadius: corners.bl ?? 0,
-      },
-    }).corners;
-    cornerStyles.set(corners, style);
-  }
-  return style;
-}
-
-const elevations = StyleSheet.create({ e3: { elevation: 3 }, e5: { elevation: 5 } });
-
-function elevationStyle(elevation: number): ViewStyle {
-  if (elevation === 3) return elevations.e3;
-  if (elevation === 5) return elevations.e5;
-  return { elevation };
-}
-
-/** The raised card every report row sits in: 5 from the sides, 6 above and below, padding 10. */
-export function RowCard({
-  corners,
-  elevation = 3,
-  children,
-  style,
-  testID = 'report-row',
-}: CardProps) {
+/** A card's heading (semi-bold, one line) and the grey divider under it. */
+function headingView(
+  { text, shrink = false, align = 'left', fontSize = HEADING_SIZE }: HeadingProps,
+  fixed?: Fixed,
+) {
+  const style = [
+    typeStyles(fontSize, fixed !== undefined).heading,
+    align === 'center' ? styles.alignCenter : styles.alignLeft,
+    fixed ? heightStyle(lineHeightOf(fontSize) * fixed.scale) : null,
+  ];
+  const fit = shrink ? { min: 1 } : 'cut';
   return (
-    <View
-      testID={testID}
-      style={[styles.card, elevationStyle(elevation), cornerStyle(corners), style]}
-    >
-      {children}
-    </View>
+    <>
+      {cellView(text, fit, style, fontSize, fonts.semiBold, fixed, fixed?.inner)}
+      <View style={styles.divider} />
+    </>
   );
+}
+
+export function CardHeading(props: HeadingProps) {
+  return headingView(props);
 }
 
 type LineProps = {
@@ -107,130 +198,83 @@ type LineProps = {
   fontSize?: number;
 };
 
-function Cell({
-  text,
-  fit,
-  style,
-  fontSize,
-}: {
-  text: string;
-  fit: Fit;
-  style: StyleProp<TextStyle>;
-  fontSize: number;
-}) {
-  if (fit === 'cut') {
-    return (
-      <Text style={[style, { fontSize }]} numberOfLines={1}>
-        {text}
-      </Text>
-    );
-  }
-  return (
-    <AutoSizeText style={style} fontSize={fontSize} minFontSize={fit.min}>
-      {text}
-    </AutoSizeText>
-  );
-}
+const EVEN: readonly [number, number] = [1, 1];
 
 /**
  * One detail line: the value, ":" and the label from the left, which Arabic reads label first;
- * a language read from the left gets them mirrored, the label at the left edge.
+ * a language read from the left gets them mirrored, the label at the left edge. A cell takes its
+ * share of the line itself; one that shrinks to a width not known before layout gets a box of
+ * that share to measure.
  */
-export function DetailLine({
-  value,
-  label,
-  parts = [1, 1],
-  valueFit = 'cut',
-  labelFit = 'cut',
-  textStyle,
-  valueStyle,
-  labelStyle,
-  colonStyle,
-  style,
-  fontSize = 15,
-}: LineProps) {
-  const mirrored = useLeftToRightReading();
-  const valueCell = (
-    <View key="value" style={{ flex: parts[0], minWidth: 0 }}>
-      <Cell
-        text={value}
-        fit={valueFit}
-        style={[styles.text, styles.center, textStyle, valueStyle]}
-        fontSize={fontSize}
-      />
-    </View>
-  );
-  const labelCell = (
-    <View key="label" style={{ flex: parts[1], minWidth: 0 }}>
-      <Cell
-        text={label}
-        fit={labelFit}
-        style={[styles.text, mirrored ? styles.start : styles.end, textStyle, labelStyle]}
-        fontSize={fontSize}
-      />
-    </View>
-  );
+function lineView(
+  {
+    value,
+    label,
+    parts = EVEN,
+    valueFit = 'cut',
+    labelFit = 'cut',
+    textStyle,
+    valueStyle,
+    labelStyle,
+    colonStyle,
+    style,
+    fontSize = LINE_SIZE,
+  }: LineProps,
+  mirrored: boolean,
+  fixed?: Fixed,
+  key?: string,
+) {
+  const type = typeStyles(fontSize, fixed !== undefined);
+  const widths = fixed ? cellWidths(fixed.inner, fixed.colon, parts) : undefined;
+  const cell = (
+    name: 'value' | 'label',
+    text: string,
+    fit: Fit,
+    part: number,
+    look: StyleProp<TextStyle>,
+    width: number | undefined,
+  ) => {
+    const boxed = fit !== 'cut' && width === undefined;
+    const css = [
+      look,
+      boxed ? null : shareStyle(part),
+      textStyle,
+      name === 'value' ? valueStyle : labelStyle,
+    ];
+    const drawn = cellView(text, fit, css, fontSize, fonts.regular, fixed, width, name);
+    return boxed ? (
+      <View key={name} style={shareStyle(part)}>
+        {drawn}
+      </View>
+    ) : (
+      drawn
+    );
+  };
+  const valueCell = cell('value', value, valueFit, parts[0], type.value, widths?.[0]);
+  const labelLook = mirrored ? type.labelStart : type.label;
+  const labelCell = cell('label', label, labelFit, parts[1], labelLook, widths?.[1]);
   const colon = (
-    <Text key="colon" style={[styles.text, styles.colon, textStyle, colonStyle, { fontSize }]}>
+    <Text
+      key="colon"
+      style={[type.colon, textStyle, colonStyle]}
+      maxFontSizeMultiplier={fixed ? MAX_TEXT_SCALE : undefined}
+      {...(fixed ? webText : null)}
+    >
       :
     </Text>
   );
+  const box = fixed ? heightStyle(lineHeightOf(fontSize) * fixed.scale + 2 * CARD.lineY) : null;
   return (
-    <View style={[styles.line, style]} testID="detail-line">
+    <View key={key} style={[styles.line, box, style]} testID="detail-line">
       {mirrored ? [labelCell, colon, valueCell] : [valueCell, colon, labelCell]}
     </View>
   );
 }
 
-type HeadingProps = {
-  text: string;
-  shrink?: boolean;
-  align?: 'left' | 'center';
-  fontSize?: number;
-};
-
-/** A card's heading (semi-bold, one line) and the grey divider under it. */
-export function CardHeading({ text, shrink = false, align = 'left', fontSize = 17 }: HeadingProps) {
-  const style = [styles.text, styles.heading, { textAlign: align }];
-  return (
-    <>
-      {shrink ? (
-        <AutoSizeText style={style} fontSize={fontSize} minFontSize={1}>
-          {text}
-        </AutoSizeText>
-      ) : (
-        <Text style={[style, { fontSize }]} numberOfLines={1}>
-          {text}
-        </Text>
-      )}
-      <View style={styles.divider} />
-    </>
-  );
+export function DetailLine(props: LineProps) {
+  const mirrored = useLeftToRightReading();
+  return lineView(props, mirrored);
 }
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: white,
-    marginHorizontal: CARD.marginX,
-    marginVertical: CARD.marginY,
-    padding: CARD.padding,
-    shadowColor: black,
-    shadowOpacity: 0.16,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
-  text: { color: nearBlack, fontFamily: fonts.regular },
-  // Values are laid out left to right so a minus sign stays in front of its number.
-  center: { textAlign: 'center', writingDirection: 'ltr' },
-  end: { textAlign: 'right' },
-  start: { textAlign: 'left' },
-  colon: { textAlign: 'center', paddingHorizontal: 6 },
-  heading: { fontFamily: fonts.semiBold },
-  divider: { height: 1, backgroundColor: grey400, marginVertical: CARD.dividerY },
-  alignLeft: { textAlign: 'left' },
-  alignCenter: { textAlign: 'center' },
-});
 
 /** How a report draws its declared rows: the card's corners and its type. */
 export type CardLook = {
@@ -245,185 +289,70 @@ export function cardLayout<R>(declaration: RowDeclaration<R>, look: CardLook): R
   return (fontScale) => declaredCardHeight(declaration, look.fontSize ?? LINE_SIZE, fontScale);
 }
 
-/** The styles of a card's texts at one type size (each size is made once). */
-type TypeStyles = {
-  value: TextStyle;
-  label: TextStyle;
-  /** The label of a mirrored line, at the left edge. */
-  labelStart: TextStyle;
-  colon: TextStyle;
-  heading: TextStyle;
+type Shell = {
+  corners: Corners;
+  elevation?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
-const typeStyles = new Map<number, TypeStyles>();
 
-function typeStylesOf(size: number): TypeStyles {
-  let made = typeStyles.get(size);
-  if (!made) {
-    const lineHeight = lineHeightOf(size);
-    const base = { color: nearBlack, fontFamily: fonts.regular, fontSize: size, lineHeight };
-    made = StyleSheet.create({
-      value: { ...base, textAlign: 'center', writingDirection: 'ltr' },
-      label: { ...base, textAlign: 'right' },
-      labelStart: { ...base, textAlign: 'left' },
-      colon: { ...base, textAlign: 'center', paddingHorizontal: COLON_GAP },
-      heading: {
-        ...base,
-        fontFamily: fonts.semiBold,
-        fontSize: HEADING_SIZE,
-        lineHeight: lineHeightOf(HEADING_SIZE),
-      },
-    });
-    typeStyles.set(size, made);
-  }
-  return made;
-}
+/** A card drawn from its report's declaration: heading, divider, one line per column. */
+type DeclaredRow<R> = {
+  row: R;
+  declaration: RowDeclaration<R>;
+  fontSize?: number;
+  textStyle?: StyleProp<TextStyle>;
+};
 
-/** Fixed boxes (a line's height, a cell's share of the width), made once per value. */
-const boxes = new Map<string, ViewStyle>();
+type CardProps<R> = Shell & ({ children: ReactNode } | DeclaredRow<R>);
 
-function box(name: 'height' | 'flex', value: number): ViewStyle {
-  const id = `${name}:${value}`;
-  let style = boxes.get(id);
-  if (!style) {
-    const made = name === 'flex' ? { flex: value, minWidth: 0 } : { height: value };
-    boxes.set(id, (style = StyleSheet.create({ box: made }).box));
-  }
-  return style;
-}
-
-const EVEN: readonly [number, number] = [1, 1];
-
-// Read as one element: phones merge the card's texts into its label; the web names the group
-// and keeps its texts from being read again one by one.
-const webText = Platform.OS === 'web' ? { 'aria-hidden': true } : null;
-const cardRole = Platform.OS === 'web' ? ('group' as const) : undefined;
-
-type DeclaredProps<R> = { row: R; declaration: RowDeclaration<R>; look: CardLook };
-
-/** A cell's text: cut at the box, or shrunk to fit it (the web fits it before layout). */
-function cellView(
-  text: string,
-  fit: Fit,
-  style: StyleProp<TextStyle>,
-  size: number,
-  width: number,
-  family: string,
-  key?: string,
-) {
-  if (fit === 'cut') {
-    return (
-      <Text
-        key={key}
-        style={style}
-        numberOfLines={1}
-        maxFontSizeMultiplier={MAX_TEXT_SCALE}
-        {...webText}
-      >
-        {text}
-      </Text>
-    );
-  }
-  return (
-    <AutoSizeText
-      key={key}
-      style={style}
-      fontSize={size}
-      minFontSize={fit.min}
-      width={width}
-      fontFamily={family}
-      maxFontSizeMultiplier={MAX_TEXT_SCALE}
-      {...webText}
-    >
-      {text}
-    </AutoSizeText>
-  );
-}
-
-function DeclaredCardView<R>({ row, declaration, look }: DeclaredProps<R>) {
+/**
+ * The raised card every report row sits in: 5 from the sides, 6 above and below, padding 10.
+ * It holds what it is given, or draws a declared row, whose height it fixes (cardLayout) and
+ * which it reads as one element.
+ */
+function RowCardView<R>(props: CardProps<R>) {
   const t = useText();
   const mirrored = useLeftToRightReading();
   const { width, fontScale } = useWindowDimensions();
-  const size = look.fontSize ?? LINE_SIZE;
-  const scale = textScale(fontScale);
-  const type = typeStylesOf(size);
-  const inner = cardInnerWidth(width);
-  const colon = textWidth(':', fonts.regular, size);
-  const lineBox = [styles.line, box('height', lineHeightOf(size) * scale + 2 * CARD.lineY)];
-  const { heading, lines } = declaration;
+  const { corners, elevation = 3, style, testID = 'report-row' } = props;
+  const shell = [styles.card, elevationStyle(elevation), cornerStyle(corners), style];
+  if (!('declaration' in props)) {
+    return (
+      <View testID={testID} style={shell}>
+        {props.children}
+      </View>
+    );
+  }
+
+  const { row, declaration, fontSize = LINE_SIZE, textStyle } = props;
+  const fixed: Fixed = {
+    inner: cardInnerWidth(width),
+    scale: textScale(fontScale),
+    colon: textWidth(':', fonts.regular, fontSize),
+  };
+  const { heading } = declaration;
   const title = heading ? cellText(heading, row) : '';
   const spoken: string[] = heading ? [title] : [];
-
-  const drawn = lines.map((c) => {
+  const lines = declaration.lines.map((c) => {
     const value = cellText(c, row);
     const label = t(c.label);
     spoken.push(value === '' ? label : `${label} ${value}`);
-    const parts = c.parts ?? EVEN;
-    const [valueWidth, labelWidth] = cellWidths(inner, colon, parts);
-    const valueCell = cellView(
-      value,
-      c.valueFit ?? 'cut',
-      [type.value, box('flex', parts[0]), look.textStyle],
-      size,
-      valueWidth,
-      fonts.regular,
-      'value',
-    );
-    const labelCell = cellView(
-      label,
-      c.labelFit ?? 'cut',
-      [mirrored ? type.labelStart : type.label, box('flex', parts[1]), look.textStyle],
-      size,
-      labelWidth,
-      fonts.regular,
-      'label',
-    );
-    const colonCell = (
-      <Text
-        key="colon"
-        style={[type.colon, look.textStyle]}
-        maxFontSizeMultiplier={MAX_TEXT_SCALE}
-        {...webText}
-      >
-        :
-      </Text>
-    );
-    return (
-      <View key={c.key} style={lineBox}>
-        {mirrored ? [labelCell, colonCell, valueCell] : [valueCell, colonCell, labelCell]}
-      </View>
-    );
+    const line = { ...c, value, label, fontSize, textStyle };
+    return lineView(line, mirrored, fixed, c.key);
   });
-
-  const headingStyle = heading
-    ? [
-        type.heading,
-        heading.align === 'center' ? styles.alignCenter : styles.alignLeft,
-        box('height', lineHeightOf(HEADING_SIZE) * scale),
-      ]
-    : null;
   return (
     <View
-      testID="report-row"
-      style={[styles.card, elevationStyle(look.elevation ?? 3), cornerStyle(look.corners)]}
+      testID={testID}
+      style={shell}
       accessible
       accessibilityLabel={spoken.join(', ')}
       role={cardRole}
     >
-      {heading
-        ? cellView(
-            title,
-            heading.shrink ? { min: 1 } : 'cut',
-            headingStyle,
-            HEADING_SIZE,
-            inner,
-            fonts.semiBold,
-          )
-        : null}
-      {heading ? <View style={styles.divider} /> : null}
-      {drawn}
+      {heading ? headingView({ ...heading, text: title }, fixed) : null}
+      {lines}
     </View>
   );
 }
 
-/** A row card drawn from its report's declaration: heading, divider, one line per column. */
-export const DeclaredCard = memo(DeclaredCardView) as <R>(p: DeclaredProps<R>) => ReactElement;
+export const RowCard = memo(RowCardView) as <R>(props: CardProps<R>) => ReactElement;

@@ -2,7 +2,7 @@ import type { ClientsAccountResponse } from '../model/response/clients_account_r
 import type { SuppliersReportsListBean } from '../model/response/suppliers_reports_list_bean';
 import { declareRows } from '../report/columns';
 import type { RowsDrawn } from '../report/rows_drawn';
-import { DeclaredCard, TOP_52, cardLayout, type CardLook } from '../report/row_card';
+import { RowCard, TOP_52, cardLayout, type CardLook } from '../report/row_card';
 
 /** One client: phone, city, debit ("Madin") and credit ("Daen"). */
 export const clientRows = declareRows<ClientsAccountResponse>({
@@ -29,11 +29,11 @@ const accountLook: CardLook = { corners: TOP_52 };
 export const clientLayout = cardLayout(clientRows, accountLook);
 
 export function ClientAccountTile({ client }: { client: ClientsAccountResponse }) {
-  return <DeclaredCard row={client} declaration={clientRows} look={accountLook} />;
+  return <RowCard row={client} declaration={clientRows} {...accountLook} />;
 }
 
 export function SupplierTile({ line }: { line: SuppliersReportsListBean }) {
-  return <DeclaredCard row={line} declaration={supplierRows} look={accountLook} />;
+  return <RowCard row={line} declaration={supplierRows} {...accountLook} />;
 }
 
 export const supplierList: RowsDrawn<SuppliersReportsListBean> = {

@@ -2,7 +2,7 @@ import type { ExpenditureBody } from '../model/body/expenditure_body';
 import type { OtherIncomeResponse } from '../model/response/other_income_response';
 import { declareRows } from '../report/columns';
 import type { RowsDrawn } from '../report/rows_drawn';
-import { DeclaredCard, TL_BR_12, TOP_52, cardLayout, type CardLook } from '../report/row_card';
+import { RowCard, TL_BR_12, TOP_52, cardLayout, type CardLook } from '../report/row_card';
 
 const shrink = { valueFit: { min: 1 } } as const;
 
@@ -38,15 +38,15 @@ const expenseLook: CardLook = { corners: TOP_52 };
 const otherIncomeLook: CardLook = { corners: TL_BR_12 };
 
 export function ExpenditureTile({ line }: { line: ExpenditureBody }) {
-  return <DeclaredCard row={line} declaration={expenseRows} look={expenseLook} />;
+  return <RowCard row={line} declaration={expenseRows} {...expenseLook} />;
 }
 
 export function ExpenditureAllTile({ line }: { line: ExpenditureBody }) {
-  return <DeclaredCard row={line} declaration={expenseStatementRows} look={expenseLook} />;
+  return <RowCard row={line} declaration={expenseStatementRows} {...expenseLook} />;
 }
 
 export function OtherIncomeTile({ line }: { line: OtherIncomeResponse }) {
-  return <DeclaredCard row={line} declaration={otherIncomeRows} look={otherIncomeLook} />;
+  return <RowCard row={line} declaration={otherIncomeRows} {...otherIncomeLook} />;
 }
 
 export const expenseList: RowsDrawn<ExpenditureBody> = {

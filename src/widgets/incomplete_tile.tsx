@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { IncompleteResponse } from '../model/response/incomplete_response';
 import { declareRows } from '../report/columns';
 import type { RowsDrawn } from '../report/rows_drawn';
-import { DeclaredCard, TL_BR_12, cardLayout, type CardLook } from '../report/row_card';
+import { RowCard, TL_BR_12, cardLayout, type CardLook } from '../report/row_card';
 import { black90 } from '../utils/colors';
 
 /** One deficient item: texts shrink to one line, the two numbers are cut. */
@@ -27,7 +27,7 @@ const incompleteLook: CardLook = {
 };
 
 export function IncompleteTile({ item }: { item: IncompleteResponse }) {
-  return <DeclaredCard row={item} declaration={incompleteRows} look={incompleteLook} />;
+  return <RowCard row={item} declaration={incompleteRows} {...incompleteLook} />;
 }
 
 export const incompleteList: RowsDrawn<IncompleteResponse> = {

@@ -1,6 +1,6 @@
 import type { ReportsListBean } from '../model/response/reports_list_bean';
 import { declareRows } from '../report/columns';
-import { DeclaredCard, TOP_16, cardLayout, type CardLook } from '../report/row_card';
+import { RowCard, TOP_16, cardLayout, type CardLook } from '../report/row_card';
 
 /** One sales line. */
 export const salesRows = declareRows<ReportsListBean>({
@@ -27,5 +27,5 @@ const salesLook: CardLook = { corners: TOP_16 };
 export const salesLayout = cardLayout(salesRows, salesLook);
 
 export function MovementTile({ row }: { row: ReportsListBean }) {
-  return <DeclaredCard row={row} declaration={salesRows} look={salesLook} />;
+  return <RowCard row={row} declaration={salesRows} {...salesLook} />;
 }

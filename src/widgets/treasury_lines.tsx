@@ -2,7 +2,7 @@ import type { StockAllMovmentResponse } from '../model/response/stock_all_movmen
 import type { StokeMoveListBean } from '../model/response/stoke_move_list_bean';
 import { declareRows } from '../report/columns';
 import type { RowsDrawn } from '../report/rows_drawn';
-import { DeclaredCard, TL_BR_12, cardLayout, type CardLook } from '../report/row_card';
+import { RowCard, TL_BR_12, cardLayout, type CardLook } from '../report/row_card';
 
 // The treasury lines: value 3 parts, label 2; values shrink down to 1, labels down to 12.
 const line = { parts: [3, 2], valueFit: { min: 1 }, labelFit: { min: 12 } } as const;
@@ -28,11 +28,11 @@ export const treasuryKindRows = declareRows<StockAllMovmentResponse>({
 const treasuryLook: CardLook = { corners: TL_BR_12 };
 
 export function TreasuryMovementDetailTile({ entry }: { entry: StokeMoveListBean }) {
-  return <DeclaredCard row={entry} declaration={treasuryEntryRows} look={treasuryLook} />;
+  return <RowCard row={entry} declaration={treasuryEntryRows} {...treasuryLook} />;
 }
 
 export function TreasuryMovementAllTile({ line: kind }: { line: StockAllMovmentResponse }) {
-  return <DeclaredCard row={kind} declaration={treasuryKindRows} look={treasuryLook} />;
+  return <RowCard row={kind} declaration={treasuryKindRows} {...treasuryLook} />;
 }
 
 export const treasuryEntryList: RowsDrawn<StokeMoveListBean> = {

@@ -1,7 +1,7 @@
 import type { UserMovesResponse } from '../model/response/user_moves_response';
 import { declareRows } from '../report/columns';
 import type { RowsDrawn } from '../report/rows_drawn';
-import { DeclaredCard, TR_BL_22, cardLayout, type CardLook } from '../report/row_card';
+import { RowCard, TR_BL_22, cardLayout, type CardLook } from '../report/row_card';
 
 /** One activity entry: what the user did and on which day. */
 export const userMoveRows = declareRows<UserMovesResponse>({
@@ -14,7 +14,7 @@ export const userMoveRows = declareRows<UserMovesResponse>({
 const userMoveLook: CardLook = { corners: TR_BL_22 };
 
 export function UserTrafficTile({ move }: { move: UserMovesResponse }) {
-  return <DeclaredCard row={move} declaration={userMoveRows} look={userMoveLook} />;
+  return <RowCard row={move} declaration={userMoveRows} {...userMoveLook} />;
 }
 
 export const userMoveList: RowsDrawn<UserMovesResponse> = {
