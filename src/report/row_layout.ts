@@ -19,12 +19,18 @@ export const HEADING_SIZE = 17;
 // sized for it, so a larger setting still fits every line.
 
 /**
- * The height of a line of Cairo at a type size: its ascent (1303 of 1000 units) and descent
- * (571), each rounded as browsers round them for the font's normal line height. Row texts set
- * it, so a text shrunk to fit keeps its line as tall as before.
+ * Cairo's vertical metrics as shares of its em, the same in every weight the rows use: its ascent
+ * (1303 of 1000 units) and descent (571); it has no line gap.
+ */
+export const CAIRO_LINE = { ascent: 1.303, descent: 0.571 } as const;
+
+/**
+ * The height of a line of Cairo at a type size: its ascent and descent, each rounded as browsers
+ * round them for the font's normal line height. Row texts set it, so a text shrunk to fit keeps
+ * its line as tall as before.
  */
 export function lineHeightOf(size: number): number {
-  return Math.round(size * 1.303) + Math.round(size * 0.571);
+  return Math.round(size * CAIRO_LINE.ascent) + Math.round(size * CAIRO_LINE.descent);
 }
 
 /** The effective text scale of the rows for the system's setting. */
