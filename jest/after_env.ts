@@ -1,6 +1,4 @@
 import { setDebugSink } from '../src/utils/debug_log';
-import { forgetOpeningsForTests } from '../src/report/opening_taps';
-import { forgetRememberedForTests } from '../src/utils/token_memory';
 import { debugLines } from './debug_capture';
 
 // Every test starts with an empty, captured debug log, and fails on any console.error or
@@ -18,9 +16,6 @@ beforeEach(() => {
   ((globalThis as Record<string, unknown>).__storeResets as (() => void)[] | undefined)?.forEach(
     (reset) => reset(),
   );
-  // Each test sets up its own stored token, and taps its own tiles.
-  forgetRememberedForTests();
-  forgetOpeningsForTests();
   debugLines.length = 0;
   problems.length = 0;
   setDebugSink((line) => {

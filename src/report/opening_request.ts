@@ -1,6 +1,6 @@
 import type { ReportRouteName } from '../navigation/routes';
 import { EarlyFetch } from '../repository/transport';
-import { lastTap, started } from './opening_taps';
+import { openingTaps } from './opening_taps';
 
 // The request a report screen opens with (its rows, or its lookup list) leaves with the tap on
 // its tile: it is on its way while the screen is built and slides in, not after the screen's
@@ -26,10 +26,13 @@ export function startOpeningRequest(route: string) {
   const fetch = openers.get(route);
   if (!fetch) return;
   const now = Date.now();
+  const { started, lastTap } = openingTaps.get();
   const earlier = lastTap.get(fetch);
   if (earlier !== undefined && now - earlier < SHARED_WITHIN_MS) return;
-  lastTap.set(fetch, now);
-  started.set(fetch, { early: new EarlyFetch(fetch), at: now });
+  openingTaps.set({
+    lastTap: new Map(lastTap).set(fetch, now),
+    started: new Map(started).set(fetch, { early: new EarlyFetch(fetch), at: now }),
+  });
 }
 
 /**
@@ -37,9 +40,12 @@ export function startOpeningRequest(route: string) {
  * taking it hears its request as its own); otherwise null.
  */
 export function takeOpeningRequest<T>(fetch: () => Promise<T>): Promise<T> | null {
+  const { started } = openingTaps.get();
   const mine = started.get(fetch);
   if (!mine) return null;
-  started.delete(fetch);
+  const left = new Map(started);
+  left.delete(fetch);
+  openingTaps.set({ started: left });
   if (Date.now() - mine.at > TAKEN_WITHIN_MS) return null;
   return mine.early.take() as Promise<T>;
 }

@@ -1,3 +1,4 @@
+import { createStore } from './store';
 import type { TokenStore } from './token_store_type';
 
 /** How a store hears that another copy of the app (a second browser tab) changed an entry. */
@@ -8,9 +9,6 @@ export type OtherTabs = {
   listen(heard: (key: string) => void): void;
 };
 
-// Each store's way to forget an entry (null: every entry).
-const memories = new Set<(key: string | null) => void>();
-
 /**
  * The store with a copy in memory of each value read or written: a signed-in session reads its
  * token once, not before every request (a decryption on the web, a key store call on phones).
@@ -19,19 +17,27 @@ const memories = new Set<(key: string | null) => void>();
  * finds no token, as it finds in the store. An absent entry is not remembered.
  */
 export function remembered(store: TokenStore, tabs?: OtherTabs): TokenStore {
-  // The reads under way or done, and the values they (or a write) gave.
-  const memory = new Map<string, Promise<string | null>>();
-  const values = new Map<string, string>();
-  const forget = (key: string | null) => {
-    if (key === null) {
-      memory.clear();
-      values.clear();
-    } else {
-      memory.delete(key);
-      values.delete(key);
-    }
+  // The reads under way or done, and the values they (or a write) gave; a store of the app's, so
+  // the tests start each one empty, as after a start.
+  const entries = createStore({
+    reads: new Map() as ReadonlyMap<string, Promise<string | null>>,
+    values: new Map() as ReadonlyMap<string, string>,
+  });
+  const forget = (key: string) => {
+    const { reads, values } = entries.get();
+    if (!reads.has(key) && !values.has(key)) return;
+    const [r, v] = [new Map(reads), new Map(values)];
+    r.delete(key);
+    v.delete(key);
+    entries.set({ reads: r, values: v });
   };
-  memories.add(forget);
+  const remember = (key: string, reading: Promise<string | null>, value?: string) => {
+    const { reads, values } = entries.get();
+    const v = new Map(values);
+    if (value === undefined) v.delete(key);
+    else v.set(key, value);
+    entries.set({ reads: new Map(reads).set(key, reading), values: v });
+  };
   tabs?.listen(forget);
 
   return {
@@ -42,8 +48,7 @@ export function remembered(store: TokenStore, tabs?: OtherTabs): TokenStore {
       } finally {
         tabs?.changed(key);
       }
-      memory.set(key, Promise.resolve(value));
-      values.set(key, value);
+      remember(key, Promise.resolve(value), value);
     },
     async remove(key) {
       forget(key);
@@ -57,16 +62,16 @@ export function remembered(store: TokenStore, tabs?: OtherTabs): TokenStore {
     },
     has: (key) => store.has(key),
     read(key) {
-      const known = memory.get(key);
+      const known = entries.get().reads.get(key);
       if (known) return known;
       const reading = store.read(key);
-      memory.set(key, reading);
-      const mine = () => memory.get(key) === reading;
+      remember(key, reading);
+      const mine = () => entries.get().reads.get(key) === reading;
       reading.then(
         (value) => {
           if (!mine()) return;
           if (value === null) forget(key);
-          else values.set(key, value);
+          else remember(key, reading, value);
         },
         () => {
           if (mine()) forget(key);
@@ -74,13 +79,8 @@ export function remembered(store: TokenStore, tabs?: OtherTabs): TokenStore {
       );
       return reading;
     },
-    known: (key) => values.get(key),
+    known: (key) => entries.get().values.get(key),
     prepare: () => store.prepare?.(),
     heldInPageOnly: () => store.heldInPageOnly?.() ?? false,
   };
-}
-
-/** Tests only: every store reads its entries anew, as after a start. */
-export function forgetRememberedForTests() {
-  for (const forget of memories) forget(null);
 }
