@@ -21,7 +21,11 @@ const root = path.resolve(import.meta.dirname, '..');
 // the layer of the first file or folder that names it, without its platform and extension.
 export const layers = [
   ['model', 'Animation', 'utils'],
-  ['repository', 'utils/session', 'kept/(kept_answers|kept_store|kept_session|kept_types|outage)'],
+  [
+    'repository',
+    'utils/session',
+    'kept/(kept_answers|kept_store|kept_session|kept_types|outage|owner_gate)',
+  ],
   [
     'navigation/(routes|catalogue|moves|route_options|addresses)',
     'utils/my_navigator',

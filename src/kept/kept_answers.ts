@@ -4,6 +4,7 @@ import { transportSettings } from '../repository/transport_settings';
 import { debugLog } from '../utils/debug_log';
 import { messageOf } from '../utils/errors';
 import { keptBackend } from './kept_store';
+import { ownerGate } from './owner_gate';
 import type { KeptBackend, KeptEntry } from './kept_types';
 
 // Each report's last good answer, kept so that it can show at once and without signal. Kept only
@@ -35,14 +36,17 @@ let untrusted = false;
 let queue: Promise<unknown> = Promise.resolve();
 const listeners = new Set<(on: boolean) => void>();
 
-function serial<T>(op: () => Promise<T>): Promise<T> {
+// `first`: the owner check itself, which the others wait behind while it is on its way.
+function serial<T>(op: () => Promise<T>, first = false): Promise<T> {
+  const gate = first ? null : ownerGate.get().pending;
+  if (gate) return gate.then(() => serial(op));
   const next = queue.then(op, op);
   queue = next.catch(() => undefined);
   return next;
 }
 
-function quietly(what: string, op: () => Promise<void>): Promise<void> {
-  return serial(op).catch((e) => debugLog(`kept ${what} failed: ${messageOf(e)}`));
+function quietly(what: string, op: () => Promise<void>, first = false): Promise<void> {
+  return serial(op, first).catch((e) => debugLog(`kept ${what} failed: ${messageOf(e)}`));
 }
 
 /** Whether figures are kept on this device; read from the preferences once. */
@@ -142,11 +146,15 @@ export function forgetKeptAnswers(): Promise<void> {
  * before anything is kept for this one.
  */
 export function keptSignedIn(userName: string): Promise<void> {
-  return quietly('owner', async () => {
-    const owner = untrusted ? null : await backend.readOwner().catch(() => null);
-    if (owner !== userName) await removeAll();
-    if (await keepingFigures()) await backend.writeOwner(userName);
-  });
+  return quietly(
+    'owner',
+    async () => {
+      const owner = untrusted ? null : await backend.readOwner().catch(() => null);
+      if (owner !== userName) await removeAll();
+      if (await keepingFigures()) await backend.writeOwner(userName);
+    },
+    true,
+  );
 }
 
 /** Tests only: another store, and the switch read afresh. */
