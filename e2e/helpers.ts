@@ -121,7 +121,12 @@ export async function signInByTouch(page: Page, t: Record<string, string> = text
   await throughSplash(page, t);
   await ui(page, t).userName.fill('demo');
   await ui(page, t).password.fill('demo');
+  // Said apart when it fails: the tap sent no sign-in, the service refused it, or home never came.
+  const answer = page
+    .waitForResponse((r) => r.url().endsWith('/api/auth/login'), { timeout: 15_000 })
+    .catch(() => null);
   await ui(page, t).login.tap();
+  expect((await answer)?.status(), 'the sign-in request, answered').toBe(200);
   await expect(ui(page, t).tile('clientAccount')).toBeInViewport();
 }
 
