@@ -85,7 +85,8 @@ const SHORT = {
   'slow-clients': 24,
   'slow-read-kb': 32,
   'slow-every-ms': 500,
-  'slow-seconds': 2,
+  // Long enough for a first answer to be built while the other checks share the machine.
+  'slow-seconds': 5,
   'never-readers': 100,
   'stall-seconds': 1,
   'burst-connections': 60,
