@@ -140,6 +140,7 @@ describe('the service started alone', () => {
     token: string,
     bytesPerSecond: number,
     end?: Promise<unknown>,
+    begun?: () => void,
   ) {
     return new Promise<{ length: number; got: number }>((resolve) => {
       const body = JSON.stringify({ StoreId: '1', From: '1/1/2025', To: '12/31/2026' });
@@ -155,6 +156,7 @@ describe('the service started alone', () => {
           if (end < 0) return;
           length = Number(/content-length: (\d+)/i.exec(head)?.[1]);
           got = head.length - end - 4;
+          begun?.();
         } else got += c.length;
         const ahead = got / bytesPerSecond - (Date.now() - started) / 1000;
         if (ahead > 0) {
@@ -192,8 +194,11 @@ describe('the service started alone', () => {
     const child = run({ DEMO_SCALE: '16' });
     const port = await started(child);
     const exited = new Promise((r) => child.once('exit', r));
-    const answer = pacedAnswer(port, await signIn(port), 512 * 1024, exited);
-    await new Promise((r) => setTimeout(r, 300));
+    let begun!: () => void;
+    const onItsWay = new Promise<void>((r) => (begun = r));
+    const answer = pacedAnswer(port, await signIn(port), 512 * 1024, exited, begun);
+    // Signalled once the answer is on its way (building it takes longer on a busy machine).
+    await onItsWay;
     child.kill('SIGTERM');
     await new Promise((r) => setTimeout(r, 700));
     child.kill('SIGTERM');
