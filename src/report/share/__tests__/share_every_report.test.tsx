@@ -25,28 +25,10 @@ jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
   shareAsync: jest.fn(async () => undefined),
 }));
-jest.mock('expo-file-system', () => {
-  const files = new Map<string, string>();
-  class File {
-    uri: string;
-    constructor(dir: { uri: string }, name: string) {
-      this.uri = dir.uri + name;
-    }
-    get exists() {
-      return files.has(this.uri);
-    }
-    delete() {
-      files.delete(this.uri);
-    }
-    create() {
-      files.set(this.uri, '');
-    }
-    write(text: string) {
-      files.set(this.uri, text);
-    }
-  }
-  return { File, Paths: { cache: { uri: 'file:///cache/' } }, __files: files };
-});
+jest.mock('expo-file-system', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('../../../../jest/file_system_mock').fileSystemMock(),
+);
 
 const files = (jest.requireMock('expo-file-system') as { __files: Map<string, string> }).__files;
 const shareAsync = Sharing.shareAsync as jest.Mock;
