@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { pastSplash, signIn, texts, throughSplash, ui } from './helpers';
+import { pastSplash, phone, press, signIn, texts, throughSplash, ui } from './helpers';
 
 const ORDER = [
   'clientAccount',
@@ -69,7 +69,41 @@ test('wrong password toast, sign in, twelve tiles, menu, logout, and the token a
   await page.reload();
   await pastSplash(page);
   await expect(ui(page).userName).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('tile-clientAccount')).toHaveCount(0);
+  // Home may be drawn ahead under the login screen, but nobody can see or reach it.
+  await expect(ui(page).tile('clientAccount')).toHaveCount(0);
+});
+
+test.describe('on a phone', () => {
+  test.use(phone);
+
+  test('home is drawn ahead under the login screen, out of reach, and it is that one that shows on sign-in', async ({
+    page,
+  }) => {
+    await throughSplash(page);
+    const drawn = page.getByTestId('tile-clientAccount');
+    await drawn.waitFor({ state: 'attached', timeout: 10_000 });
+    await expect(drawn).toBeHidden();
+    // Neither a screen reader nor a finger finds it: the login screen is all there is.
+    await expect(ui(page).tile('clientAccount')).toHaveCount(0);
+    await expect(ui(page).menu).toHaveCount(0);
+    // A finger where the first tile will be touches the login screen only.
+    await page.touchscreen.tap(195, 130);
+    await page.waitForTimeout(300);
+    await expect(ui(page).userName).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+
+    const tile = await drawn.elementHandle();
+    await ui(page).userName.fill('demo');
+    await ui(page).password.fill('demo');
+    await press(ui(page).login);
+    await expect(ui(page).tile('clientAccount')).toBeVisible();
+    // The same element, not a second home drawn after the sign-in.
+    expect(await tile!.isVisible()).toBe(true);
+    expect(await tile!.evaluate((el) => el.isConnected)).toBe(true);
+    await expect(page).toHaveURL(/\/home$/);
+    await press(ui(page).tile('clientAccount'));
+    await expect(ui(page).back).toBeVisible();
+  });
 });
 
 test('a report tile opens its screen and back returns home', async ({ page }) => {

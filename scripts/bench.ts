@@ -391,9 +391,13 @@ const armFirst = (selector: string) => `(() => {
     document.addEventListener('pointerdown', (e) => { down = e.timeStamp; }, { capture: true, once: true });
     const row = ${JSON.stringify(selector)};
     const isRow = (n) => n.nodeType === 1 && (n.matches(row) || n.querySelector(row) !== null);
+    // A screen drawn ahead, hidden, shows by a change of its style rather than by new nodes.
+    const shown = (r) => r.type === 'attributes'
+      ? /display: *none/.test(r.oldValue ?? '') && r.target.style.display !== 'none' && isRow(r.target)
+      : Array.from(r.addedNodes).some(isRow);
     const watch = new MutationObserver((records) => {
       if (down === null) return;
-      if (!records.some((r) => Array.from(r.addedNodes).some(isRow))) return;
+      if (!records.some(shown)) return;
       watch.disconnect();
       requestAnimationFrame(() => {
         const frame = performance.now() - down;
@@ -402,7 +406,7 @@ const armFirst = (selector: string) => `(() => {
         next.port2.postMessage(null);
       });
     });
-    watch.observe(document.body, { childList: true, subtree: true });
+    watch.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'], attributeOldValue: true });
   });
 })()`;
 

@@ -1,6 +1,6 @@
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -35,8 +35,23 @@ const web = Platform.OS === 'web';
  * decided once, when it comes, so home stays drawn while the login screen slides over it.
  */
 function SessionGate({ name, children }: { name: string; children: ReactElement }) {
-  const [allowed] = useState(() => isSignedIn() || !needsSignIn(name));
+  // Home drawn ahead, under the login screen, is shown only once the user has signed in.
+  const ahead = useContext(DrawnAhead);
+  const [allowed] = useState(() => ahead || isSignedIn() || !needsSignIn(name));
   return allowed ? children : <View style={styles.boot} />;
+}
+
+const DrawnAhead = createContext(false);
+
+/**
+ * A hidden tree runs no effects, so the provider could not measure the insets before drawing
+ * its screens: drawn ahead, it starts from the window and none, and measures them as it shows.
+ */
+function windowMetrics() {
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
 }
 
 const sessionLayout = web
@@ -61,11 +76,18 @@ type Props = {
   initialRouteName: RouteName;
   /** The web: the address of a report to open over home, as the page was reloaded there. */
   reopenPath?: string;
+  /**
+   * The web: drawn ahead, hidden under the login screen; it shows when the user has signed in,
+   * and the sign-in has said so by then.
+   */
+  hidden?: boolean;
 };
 
 /** The stack navigator with every route; it carries out the screens' moves once it is ready. */
-export function RootStack({ initialRouteName, reopenPath }: Props) {
-  useState(() => startOn(initialRouteName));
+export function RootStack({ initialRouteName, reopenPath, hidden = false }: Props) {
+  useState(() => {
+    if (!hidden) startOn(initialRouteName);
+  });
   const [linking] = useState(() => (web ? webLinking(catalogue.map((e) => e.name)) : undefined));
   const [initialState] = useState(() =>
     reopenPath !== undefined && linking ? reportStack(reopenPath, linking) : undefined,
@@ -83,48 +105,50 @@ export function RootStack({ initialRouteName, reopenPath }: Props) {
     };
   }, []);
   return (
-    <SafeAreaProvider>
-      <ReportScreens.Provider value={reportScreens}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme}
-          linking={linking}
-          initialState={initialState}
-          onReady={onReady}
-          onStateChange={onStateChange}
-          documentTitle={{ formatter: () => 'Quarvel' }}
-        >
-          <Stack.Navigator
-            initialRouteName={initialRouteName}
-            screenOptions={{ headerShown: false, ...MyCustomRoute }}
-            screenLayout={sessionLayout}
-            screenListeners={screenListeners}
+    <SafeAreaProvider initialMetrics={hidden ? windowMetrics() : undefined}>
+      <DrawnAhead.Provider value={hidden}>
+        <ReportScreens.Provider value={reportScreens}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            linking={linking}
+            initialState={initialState}
+            onReady={onReady}
+            onStateChange={onStateChange}
+            documentTitle={{ formatter: () => 'Quarvel' }}
           >
-            <Stack.Screen name="Splash" component={SplashScreen} />
-            <Stack.Screen
-              name="Login"
-              component={LoginPage}
-              options={({ route }) =>
-                route.params?.standardTransition ? StandardRoute : MyCustomRoute
-              }
-            />
-            <Stack.Screen name="Home" component={HomePage} />
-            {catalogue.map((entry) => (
+            <Stack.Navigator
+              initialRouteName={initialRouteName}
+              screenOptions={{ headerShown: false, ...MyCustomRoute }}
+              screenLayout={sessionLayout}
+              screenListeners={screenListeners}
+            >
+              <Stack.Screen name="Splash" component={SplashScreen} />
               <Stack.Screen
-                key={entry.name}
-                name={entry.name}
-                component={entry.page}
+                name="Login"
+                component={LoginPage}
+                options={({ route }) =>
+                  route.params?.standardTransition ? StandardRoute : MyCustomRoute
+                }
+              />
+              <Stack.Screen name="Home" component={HomePage} />
+              {catalogue.map((entry) => (
+                <Stack.Screen
+                  key={entry.name}
+                  name={entry.name}
+                  component={entry.page}
+                  options={MyCustomScaleRoute}
+                />
+              ))}
+              <Stack.Screen
+                name="TreasuryMovementDetail"
+                component={TreasuryMovementDetailRoute}
                 options={MyCustomScaleRoute}
               />
-            ))}
-            <Stack.Screen
-              name="TreasuryMovementDetail"
-              component={TreasuryMovementDetailRoute}
-              options={MyCustomScaleRoute}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ReportScreens.Provider>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ReportScreens.Provider>
+      </DrawnAhead.Provider>
     </SafeAreaProvider>
   );
 }

@@ -1,9 +1,9 @@
-import { Suspense, lazy, useEffect, useState } from 'react';
+import { Activity, Suspense, lazy, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SplashScreen } from '../screens/splach_page';
 import { primaryColor } from '../utils/colors';
-import { createStore } from '../utils/store';
+import { createStore, useStore } from '../utils/store';
 import { toastLibrary } from '../utils/toast.web';
 import { tokenStore } from '../utils/token_store';
 import { firstAddresses } from './addresses';
@@ -51,6 +51,28 @@ function preloadPart() {
 const LazyStack = lazy(() => loadPart().then((p) => ({ default: p.RootStack })));
 
 type StackProps = Parameters<Part['RootStack']>[0];
+
+/**
+ * True once the signed-in part is in and the page has been idle while the login screen shows:
+ * from then on home is drawn hidden under the login screen, so that signing in only has to show
+ * it (React draws a hidden tree when nothing else waits, and runs none of its effects until it
+ * shows).
+ */
+function useDrawAhead(onLogin: boolean) {
+  const loaded = useStore(part, (p) => p.loaded !== null);
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => {
+    if (!onLogin || !loaded || ahead) return undefined;
+    const start = () => setAhead(true);
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(start, 200);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(start, { timeout: 2000 });
+    return () => cancelIdleCallback(idle);
+  }, [onLogin, loaded, ahead]);
+  return ahead;
+}
 
 /** The stack; until its code is in (a moment, and only the first time), a plain page. */
 function SignedInStack(props: StackProps) {
@@ -117,9 +139,23 @@ export function FirstScreens() {
     history.replaceState(null, '', `/${firstAddresses[phase]}${keep}`);
   }, [phase]);
 
-  if (phase === 'SignedIn')
-    return <SignedInStack initialRouteName="Home" reopenPath={reopen ? opened : undefined} />;
-  return phase === 'Splash' ? <SplashScreen /> : <LoginScreen />;
+  const ahead = useDrawAhead(phase === 'Login');
+  const signedIn = phase === 'SignedIn';
+  // Two fixed places, so the stack drawn ahead is the one that shows.
+  return (
+    <>
+      {signedIn ? null : phase === 'Splash' ? <SplashScreen /> : <LoginScreen />}
+      {signedIn || ahead ? (
+        <Activity mode={signedIn ? 'visible' : 'hidden'}>
+          <SignedInStack
+            initialRouteName="Home"
+            reopenPath={reopen ? opened : undefined}
+            hidden={!signedIn}
+          />
+        </Activity>
+      ) : null}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: primaryColor } });
