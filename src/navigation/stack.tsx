@@ -45,11 +45,13 @@ const DrawnAhead = createContext(false);
 
 /**
  * A hidden tree runs no effects, so the provider could not measure the insets before drawing
- * its screens: drawn ahead, it starts from the window and none, and measures them as it shows.
+ * its screens: drawn ahead, it starts from none and from the page's box, measured as the
+ * provider measures it, so showing the screens changes nothing unless the insets are not none.
  */
-function windowMetrics() {
+function pageMetrics() {
+  const page = document.documentElement;
   return {
-    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    frame: { x: 0, y: 0, width: page.offsetWidth, height: page.offsetHeight },
     insets: { top: 0, left: 0, right: 0, bottom: 0 },
   };
 }
@@ -88,6 +90,7 @@ export function RootStack({ initialRouteName, reopenPath, hidden = false }: Prop
   useState(() => {
     if (!hidden) startOn(initialRouteName);
   });
+  const [firstMetrics] = useState(() => (hidden ? pageMetrics() : undefined));
   const [linking] = useState(() => (web ? webLinking(catalogue.map((e) => e.name)) : undefined));
   const [initialState] = useState(() =>
     reopenPath !== undefined && linking ? reportStack(reopenPath, linking) : undefined,
@@ -105,7 +108,7 @@ export function RootStack({ initialRouteName, reopenPath, hidden = false }: Prop
     };
   }, []);
   return (
-    <SafeAreaProvider initialMetrics={hidden ? windowMetrics() : undefined}>
+    <SafeAreaProvider initialMetrics={firstMetrics}>
       <DrawnAhead.Provider value={hidden}>
         <ReportScreens.Provider value={reportScreens}>
           <NavigationContainer
