@@ -248,19 +248,39 @@ test('a new version is taken at the next start, never under an open page', async
     );
     expect(await version(open)).toBe(0);
     // Closed and started again: the new version, once it has taken over from the old one, which
-    // it does when the last page of that one has gone (a start just then may still get the old).
+    // it does when the last page of that one has gone. The take-over is watched from the workers:
+    // a page opened just then would be the old version's again, and hold it back once more.
     await open.close();
-    const started = async () => {
-      const next = await context.newPage();
-      await next.goto('/');
-      const seen = await version(next);
-      await next.close();
-      return seen;
-    };
-    await expect.poll(started, { timeout: 30_000 }).toBe(1);
+    // Each running worker's view of the registration, and the page versions it keeps.
+    const workers = () =>
+      Promise.all(
+        context.serviceWorkers().map((worker) =>
+          worker
+            .evaluate(async () => {
+              const { registration } = self as unknown as {
+                registration: ServiceWorkerRegistration;
+              };
+              const pages: string[] = [];
+              for (const name of await caches.keys())
+                for (const r of await (await caches.open(name)).keys())
+                  if (r.url.includes('index.html')) pages.push(new URL(r.url).search);
+              return {
+                active: registration.active?.state,
+                waiting: registration.waiting?.state,
+                pages,
+              };
+            })
+            // A worker stopped or restarted meanwhile says nothing.
+            .catch(() => null),
+        ),
+      );
+    const takenOver = async () =>
+      (await workers()).some((w) => w?.active === 'activated' && w.waiting === undefined);
+    await expect.poll(takenOver, { timeout: 30_000 }).toBe(true);
     const next = await context.newPage();
     await throughSplash(next);
-    expect(await version(next)).toBe(1);
+    const seen = await version(next);
+    expect(seen, `the next start's page; workers: ${JSON.stringify(await workers())}`).toBe(1);
   } finally {
     await context.close();
     await stop();
