@@ -38,7 +38,8 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: 'npx tsx demo-service/main.ts',
+    // Node itself, not npx: nothing of npm's between the run and the service.
+    command: 'node --import tsx demo-service/main.ts',
     url: `http://${E2E_HOST}:${E2E_PORT}/health`,
     env: { PORT: String(E2E_PORT), DEMO_DIST: 'dist-test', DEMO_SCALE: '1' },
     reuseExistingServer: false,
