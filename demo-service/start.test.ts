@@ -190,6 +190,14 @@ describe('the service started alone', () => {
     // Signalled once the answer is on its way (building it takes longer on a busy machine).
     await onItsWay;
     child.kill('SIGTERM');
+    // The moment is the service's own: counted from when it took the first signal (it stops
+    // taking connections then), which a busy machine can put well after the kill.
+    const refused = () =>
+      call(port, 'GET', '/health').then(
+        () => false,
+        (e: Error) => /ECONNREFUSED/.test(e.message),
+      );
+    for (let i = 0; i < 200 && !(await refused()); i++) await new Promise((r) => setTimeout(r, 50));
     await new Promise((r) => setTimeout(r, 700));
     child.kill('SIGTERM');
     expect(await exited).toBe(1);
