@@ -6,6 +6,7 @@ import { primaryColor } from '../utils/colors';
 import { createStore, useStore } from '../utils/store';
 import { toastLibrary } from '../utils/toast.web';
 import { tokenStore } from '../utils/token_store';
+import { whenIdle } from '../utils/when_idle';
 import { firstAddresses } from './addresses';
 import { takeMoves } from './moves';
 import { fetchSignedInPart } from './signed_in_part';
@@ -43,9 +44,7 @@ toastLibrary.fetchWith(() => void loadPart().catch(() => undefined));
 
 /** Fetches the signed-in part once the page is idle (as the login screen shows). */
 function preloadPart() {
-  const start = () => void loadPart().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
-  else setTimeout(start, 200);
+  whenIdle(() => void loadPart().catch(() => undefined), 2000, 200);
 }
 
 const LazyStack = lazy(() => loadPart().then((p) => ({ default: p.RootStack })));
@@ -63,13 +62,7 @@ function useDrawAhead(onLogin: boolean) {
   const [ahead, setAhead] = useState(false);
   useEffect(() => {
     if (!onLogin || !loaded || ahead) return undefined;
-    const start = () => setAhead(true);
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(start, 200);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(start, { timeout: 2000 });
-    return () => cancelIdleCallback(idle);
+    return whenIdle(() => setAhead(true), 2000, 200);
   }, [onLogin, loaded, ahead]);
   return ahead;
 }

@@ -13,6 +13,7 @@ import {
 import { fonts } from '../utils/fonts';
 import { groupedCount } from '../utils/format';
 import { useText } from '../utils/translations';
+import { whenIdle } from '../utils/when_idle';
 import { Button } from '../widgets/button';
 import { Icon } from '../widgets/icons';
 import { useAfterFirstFrame } from './after_first_frame';
@@ -98,16 +99,6 @@ export const RowSearchField = memo(function RowSearchField({
   );
 });
 
-/** Runs once the screen is idle (after the rows are painted); a timer where there is no idle. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 500 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
-}
-
 /**
  * The search within a report's rows. The rows' texts are folded once per list of rows, as soon
  * as the rows are on screen (or at the first keystroke, if that comes sooner), so the first
@@ -125,7 +116,8 @@ export function useRowSearch<R>(view: ResultView<R> | null, enabled = true): Res
 
   useEffect(() => {
     if (!rows || !columns) return undefined;
-    return whenIdle(() => searchIndex(rows, columns));
+    // Once the screen is idle, after the rows are painted.
+    return whenIdle(() => searchIndex(rows, columns), 500);
   }, [rows, columns]);
 
   const matched = useMemo(
