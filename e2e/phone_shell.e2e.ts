@@ -122,7 +122,8 @@ test('Enter in the user field moves to the password field; Enter there signs in'
   await ui(page).userName.fill('demo');
   await ui(page).userName.press('Enter');
   await expect(ui(page).password).toBeFocused();
-  await expect(page.getByTestId('tile-clientAccount')).toHaveCount(0);
+  // Home may be drawn ahead under the login screen, but nobody can see or reach it.
+  await expect(ui(page).tile('clientAccount')).toHaveCount(0);
   await page.keyboard.type('demo');
   await page.keyboard.press('Enter');
   await expect(ui(page).tile('clientAccount')).toBeInViewport();
@@ -209,7 +210,8 @@ test('the browser back button closes the top report and stays in the app; forwar
   await page.goForward();
   await page.waitForTimeout(500);
   await expect(ui(page).userName).toBeVisible();
-  await expect(page.getByTestId('tile-clientAccount')).toHaveCount(0);
+  // Home may be drawn ahead under the login screen, but nobody can see or reach it.
+  await expect(ui(page).tile('clientAccount')).toHaveCount(0);
   await expect(page.getByTestId('back-button')).toHaveCount(0);
 });
 

@@ -3,7 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { expect, test } from '@playwright/test';
 
 import { E2E_HOST, E2E_PORT } from '../playwright.config';
-import { pastSplash, press, signIn } from './helpers';
+import { pastSplash, press, signIn, ui } from './helpers';
 
 // A second demo service whose tokens live four seconds; the page's API calls are passed to it, so
 // the app meets a token the service no longer takes.
@@ -86,11 +86,12 @@ for (const way of ['the browser back', 'the back arrow'] as const) {
     if (way === 'the back arrow') await press(page.getByTestId('back-button'));
     else await page.goBack();
     await expect(page.getByTestId('login-username')).toBeVisible();
-    await expect(page.getByTestId('tile-moveSales')).toHaveCount(0);
+    await expect(ui(page).tile('moveSales')).toHaveCount(0);
     await expect(page.getByTestId('session-ended')).toHaveCount(0);
     await page.reload();
     await pastSplash(page);
     await expect(page.getByTestId('login-username')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('tile-clientAccount')).toHaveCount(0);
+    // Home may be drawn ahead under the login screen, but nobody can see or reach it.
+    await expect(ui(page).tile('clientAccount')).toHaveCount(0);
   });
 }
