@@ -44,6 +44,6 @@ export default defineConfig({
     env: { PORT: String(E2E_PORT), DEMO_DIST: 'dist-test', DEMO_SCALE: '1' },
     reuseExistingServer: false,
     timeout: 60_000,
-    stdout: 'ignore',
+    stdout: process.env.E2E_SERVICE_LOG ? 'pipe' : 'ignore',
   },
 });
