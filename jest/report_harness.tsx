@@ -2,10 +2,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { FlatList, ScrollView } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import ar from '../assets/locale/language_ar.json';
 import en from '../assets/locale/language_en.json';
+import { DeclaredRows } from '../src/report/declared_rows';
 import { Translations } from '../src/utils/translations';
 import { keysAsTexts } from './app_harness';
 import { freshTexts } from './texts';
@@ -82,4 +85,27 @@ export function totalCardText(): string | null {
     .queryAllByText(/.*/)
     .map((n) => String(n.props.children))
     .join(' ');
+}
+
+/**
+ * The report list's scrolling view and the rows it was handed: the list draws only the rows
+ * around its view, and nothing is laid out under jest.
+ */
+export function reportList<R>(): { scroller: ReactTestInstance; rows: R[] } | null {
+  const declared = screen.UNSAFE_queryByType(DeclaredRows);
+  if (declared) {
+    return {
+      scroller: declared.findByType(ScrollView),
+      rows: declared.props.rows as R[],
+    };
+  }
+  const list = screen.UNSAFE_queryByType(FlatList);
+  return list ? { scroller: list, rows: list.props.data as R[] } : null;
+}
+
+/** The rows the report list was handed; it must be on screen. */
+export function listedRows<R>(): R[] {
+  const list = reportList<R>();
+  if (!list) throw new Error('no report list on screen');
+  return list.rows;
 }

@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -14,7 +6,6 @@ import {
   View,
   useWindowDimensions,
   type CellRendererProps,
-  type LayoutChangeEvent,
   type ListRenderItemInfo,
 } from 'react-native';
 
@@ -22,6 +13,7 @@ import type { TextKey } from '../utils/translations';
 import { useAfterFirstFrame } from './after_first_frame';
 import type { ChartData } from './chart/chart_data';
 import type { RowDeclaration } from './columns';
+import { DeclaredRows } from './declared_rows';
 import { dropInvertedWheel } from './list_wheel';
 import { RefreshWrapper } from './refresh_wrapper';
 import { useDimmed } from './stale_filter';
@@ -76,14 +68,6 @@ function RowCell<R>({ style, onLayout, onFocusCapture, children }: CellRendererP
   );
 }
 
-/**
- * The same box where every row's height is declared: the list places the rows by it, so none is
- * measured (a measured row costs a read of the page's layout as it comes, and a list update).
- */
-function DeclaredRowCell<R>(props: CellRendererProps<R>) {
-  return <RowCell {...props} onLayout={undefined} />;
-}
-
 function useRowRenderer<R>(result: ResultView<R> | null) {
   const renderRow = result?.renderRow;
   return useCallback(
@@ -92,45 +76,17 @@ function useRowRenderer<R>(result: ResultView<R> | null) {
   );
 }
 
-/**
- * Where every row has one known height, each row's place is known before it is drawn: the
- * list's length is right from the start and nothing is measured while scrolling. The rows
- * stand under the list header, whose height is measured.
- */
-function useRowLayout<R>(result: ResultView<R> | null) {
+/** Every row's height where the row view fixes it, and how many rows fill a phone's screen. */
+function useRowLength<R>(result: ResultView<R> | null) {
   const { fontScale, height } = useWindowDimensions();
   const length = result?.rowLayout?.(fontScale);
-  const [headLength, setHeadLength] = useState(0);
-  const onHeadLayout = useCallback(
-    (e: LayoutChangeEvent) => setHeadLength(e.nativeEvent.layout.height),
-    [],
-  );
-  const getItemLayout = useMemo(
-    () =>
-      length === undefined
-        ? undefined
-        : (_rows: ArrayLike<R> | null | undefined, index: number) => ({
-            length,
-            offset: headLength + length * index,
-            index,
-          }),
-    [length, headLength],
-  );
   // Rows of unknown height: as many as fill any phone's screen.
   const screenful = length === undefined ? KEPT_ROWS : Math.ceil(height / length) + 1;
-  return { getItemLayout, onHeadLayout, screenful };
+  return { length, screenful };
 }
 
 /** The first rows stay drawn wherever the list is scrolled (the sales report reveals twenty). */
 const KEPT_ROWS = 20;
-
-/**
- * How many rows from the top are drawn and kept: a screenful in the frame that first shows
- * rows, so they come up sooner, and the first twenty from the frame after it.
- */
-function useKeptRows(hasRows: boolean, screenful: number): number {
-  return useAfterFirstFrame(hasRows) ? KEPT_ROWS : Math.min(KEPT_ROWS, screenful);
-}
 
 /** The virtualised list of a report: its header (filter card, totals) and rows scroll together. */
 export function ReportList<R>({
@@ -144,33 +100,49 @@ export function ReportList<R>({
   onRefresh?: () => void;
 } & ScrollerProps) {
   const renderItem = useRowRenderer(result);
-  const { getItemLayout, onHeadLayout, screenful } = useRowLayout(result);
-  const kept = useKeptRows((result?.rows?.length ?? 0) > 0, screenful);
+  const { length, screenful } = useRowLength(result);
+  const hasRows = (result?.rows?.length ?? 0) > 0;
+  // A screenful in the frame that first shows rows, so they come up sooner; the first twenty,
+  // and the rows around the view, from the frame after it.
+  const ahead = useAfterFirstFrame(hasRows);
+  const kept = ahead ? KEPT_ROWS : Math.min(KEPT_ROWS, screenful);
   const dimmed = useDimmed();
   const footer = result?.footer ? <View style={[styles.row, dimmed]}>{result.footer}</View> : null;
   const listRef = useRef<FlatList<R>>(null);
   useEffect(() => dropInvertedWheel(listRef.current as FlatList<unknown> | null), []);
-  const list = (
-    <FlatList
-      ref={listRef}
-      {...scroller}
-      style={[styles.flex, scroller.style]}
-      data={result?.rows ?? []}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      CellRendererComponent={getItemLayout ? DeclaredRowCell : RowCell}
-      ListHeaderComponent={<View onLayout={onHeadLayout}>{head}</View>}
-      ListFooterComponent={footer}
-      contentContainerStyle={styles.content}
-      // The search field's clear button answers the first tap while the keyboard is up.
-      keyboardShouldPersistTaps="handled"
-      initialNumToRender={kept}
-      maxToRenderPerBatch={10}
-      updateCellsBatchingPeriod={16}
-      windowSize={7}
-    />
-  );
+  const list =
+    length !== undefined && result?.renderRow ? (
+      <DeclaredRows
+        head={head}
+        rows={result.rows ?? []}
+        length={length}
+        renderRow={result.renderRow}
+        footer={footer}
+        kept={kept}
+        ahead={ahead}
+        dimmed={dimmed}
+        scroller={scroller}
+      />
+    ) : (
+      <FlatList
+        ref={listRef}
+        {...scroller}
+        style={[styles.flex, scroller.style]}
+        data={result?.rows ?? []}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        CellRendererComponent={RowCell}
+        ListHeaderComponent={head}
+        ListFooterComponent={footer}
+        contentContainerStyle={styles.content}
+        // The search field's clear button answers the first tap while the keyboard is up.
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={kept}
+        maxToRenderPerBatch={10}
+        updateCellsBatchingPeriod={16}
+        windowSize={7}
+      />
+    );
   return onRefresh ? <RefreshWrapper onRefresh={onRefresh}>{list}</RefreshWrapper> : list;
 }
 

@@ -1,4 +1,4 @@
-import { memo, type ReactElement, type ReactNode } from 'react';
+import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -105,6 +105,9 @@ const styles = StyleSheet.create({
   alignCenter: { textAlign: 'center' },
 });
 
+// One element for every card: a card drawn again leaves it as it is.
+const DIVIDER = <View style={styles.divider} />;
+
 /**
  * What a declared card knows before layout: the width inside it, the text scale and the colon's
  * width at its type size. Its lines then take fixed boxes, sized for texts enlarged up to
@@ -174,7 +177,7 @@ function headingView(
   return (
     <>
       {cellView(text, fit, style, fontSize, fonts.semiBold, fixed, fixed?.inner)}
-      <View style={styles.divider} />
+      {DIVIDER}
     </>
   );
 }
@@ -200,6 +203,58 @@ type LineProps = {
 
 const EVEN: readonly [number, number] = [1, 1];
 
+/** What a line holds besides its value: the label's cell and the colon. */
+type LineFrame = { labelCell: ReactElement; colon: ReactElement };
+
+/** Builds a line's cell: it takes its share of the line, or a box of it to be measured in. */
+function cellOf(
+  { textStyle, valueStyle, labelStyle, fontSize = LINE_SIZE }: LineProps,
+  fixed: Fixed | undefined,
+  name: 'value' | 'label',
+  text: string,
+  fit: Fit,
+  part: number,
+  look: StyleProp<TextStyle>,
+  width: number | undefined,
+) {
+  const boxed = fit !== 'cut' && width === undefined;
+  const css = [
+    look,
+    boxed ? null : shareStyle(part),
+    textStyle,
+    name === 'value' ? valueStyle : labelStyle,
+  ];
+  const drawn = cellView(text, fit, css, fontSize, fonts.regular, fixed, width, name);
+  return boxed ? (
+    <View key={name} style={shareStyle(part)}>
+      {drawn}
+    </View>
+  ) : (
+    drawn
+  );
+}
+
+/** The label's cell and the colon of a line. */
+function lineFrame(props: LineProps, mirrored: boolean, fixed?: Fixed): LineFrame {
+  const { label, parts = EVEN, labelFit = 'cut', textStyle, colonStyle } = props;
+  const type = typeStyles(props.fontSize ?? LINE_SIZE, fixed !== undefined);
+  const widths = fixed ? cellWidths(fixed.inner, fixed.colon, parts) : undefined;
+  const look = mirrored ? type.labelStart : type.label;
+  return {
+    labelCell: cellOf(props, fixed, 'label', label, labelFit, parts[1], look, widths?.[1]),
+    colon: (
+      <Text
+        key="colon"
+        style={[type.colon, textStyle, colonStyle]}
+        maxFontSizeMultiplier={fixed ? MAX_TEXT_SCALE : undefined}
+        {...(fixed ? webText : null)}
+      >
+        :
+      </Text>
+    ),
+  };
+}
+
 /**
  * One detail line: the value, ":" and the label from the left, which Arabic reads label first;
  * a language read from the left gets them mirrored, the label at the left edge. A cell takes its
@@ -207,68 +262,71 @@ const EVEN: readonly [number, number] = [1, 1];
  * that share to measure.
  */
 function lineView(
-  {
-    value,
-    label,
-    parts = EVEN,
-    valueFit = 'cut',
-    labelFit = 'cut',
-    textStyle,
-    valueStyle,
-    labelStyle,
-    colonStyle,
-    style,
-    fontSize = LINE_SIZE,
-  }: LineProps,
+  props: LineProps,
   mirrored: boolean,
   fixed?: Fixed,
   key?: string,
+  frame: LineFrame = lineFrame(props, mirrored, fixed),
 ) {
+  const { value, parts = EVEN, valueFit = 'cut', style, fontSize = LINE_SIZE } = props;
   const type = typeStyles(fontSize, fixed !== undefined);
   const widths = fixed ? cellWidths(fixed.inner, fixed.colon, parts) : undefined;
-  const cell = (
-    name: 'value' | 'label',
-    text: string,
-    fit: Fit,
-    part: number,
-    look: StyleProp<TextStyle>,
-    width: number | undefined,
-  ) => {
-    const boxed = fit !== 'cut' && width === undefined;
-    const css = [
-      look,
-      boxed ? null : shareStyle(part),
-      textStyle,
-      name === 'value' ? valueStyle : labelStyle,
-    ];
-    const drawn = cellView(text, fit, css, fontSize, fonts.regular, fixed, width, name);
-    return boxed ? (
-      <View key={name} style={shareStyle(part)}>
-        {drawn}
-      </View>
-    ) : (
-      drawn
-    );
-  };
-  const valueCell = cell('value', value, valueFit, parts[0], type.value, widths?.[0]);
-  const labelLook = mirrored ? type.labelStart : type.label;
-  const labelCell = cell('label', label, labelFit, parts[1], labelLook, widths?.[1]);
-  const colon = (
-    <Text
-      key="colon"
-      style={[type.colon, textStyle, colonStyle]}
-      maxFontSizeMultiplier={fixed ? MAX_TEXT_SCALE : undefined}
-      {...(fixed ? webText : null)}
-    >
-      :
-    </Text>
+  const valueCell = cellOf(
+    props,
+    fixed,
+    'value',
+    value,
+    valueFit,
+    parts[0],
+    type.value,
+    widths?.[0],
   );
+  const { labelCell, colon } = frame;
   const box = fixed ? heightStyle(lineHeightOf(fontSize) * fixed.scale + 2 * CARD.lineY) : null;
   return (
     <View key={key} style={[styles.line, box, style]} testID="detail-line">
       {mirrored ? [labelCell, colon, valueCell] : [valueCell, colon, labelCell]}
     </View>
   );
+}
+
+/**
+ * A declared card's line. Its label and colon are made once for its column, so a row drawn in
+ * the box of another redraws only its values.
+ */
+function DeclaredLine({
+  line,
+  mirrored,
+  fixed,
+}: {
+  line: LineProps;
+  mirrored: boolean;
+  fixed: Fixed;
+}) {
+  const { label, parts, labelFit, fontSize, textStyle, labelStyle, colonStyle } = line;
+  const { inner, scale, colon } = fixed;
+  const frame = useMemo(
+    () =>
+      lineFrame(
+        { value: '', label, parts, labelFit, fontSize, textStyle, labelStyle, colonStyle },
+        mirrored,
+        { inner, scale, colon },
+      ),
+    [
+      label,
+      parts,
+      labelFit,
+      fontSize,
+      textStyle,
+      labelStyle,
+      colonStyle,
+      mirrored,
+      inner,
+      scale,
+      colon,
+    ],
+  );
+  return lineView(line, mirrored, fixed, undefined, frame);
 }
 
 export function DetailLine(props: LineProps) {
@@ -339,7 +397,7 @@ function RowCardView<R>(props: CardProps<R>) {
     const label = t(c.label);
     spoken.push(value === '' ? label : `${label} ${value}`);
     const line = { ...c, value, label, fontSize, textStyle };
-    return lineView(line, mirrored, fixed, c.key);
+    return <DeclaredLine key={c.key} line={line} mirrored={mirrored} fixed={fixed} />;
   });
   return (
     <View

@@ -1,11 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import { englishTexts, flush, resetSecureStore, secure } from '../../../jest/app_harness';
 import { deferred } from '../../../jest/deferred';
 import { recordFetch, routes, type Answer, type Sent } from '../../../jest/fetch_recorder';
-import { choose, pickDate, press, renderScreen, settle } from '../../../jest/report_harness';
+import {
+  choose,
+  pickDate,
+  press,
+  renderScreen,
+  reportList,
+  settle,
+} from '../../../jest/report_harness';
 import { ClientAccountPage } from '../../screens/client_account_page';
 import { ClientSupplierPage } from '../../screens/client_supplier_page';
 import { CompanyEvaluationPage } from '../../screens/company_evaluation_page';
@@ -41,8 +47,7 @@ beforeEach(async () => {
 });
 
 const names = () => {
-  const list = screen.UNSAFE_queryByType(FlatList);
-  return ((list?.props.data ?? []) as { Name: string }[]).map((c) => c.Name);
+  return (reportList<{ Name: string }>()?.rows ?? []).map((c) => c.Name);
 };
 const text = (id: string) => screen.queryByTestId(id)?.props.children ?? null;
 const bannerText = () => {

@@ -1,10 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import en from '../../../assets/locale/language_en.json';
 import { resetSecureStore, secure } from '../../../jest/app_harness';
 import { recordFetch, routes } from '../../../jest/fetch_recorder';
-import { choose, pickDate, press, renderScreen, settle } from '../../../jest/report_harness';
+import {
+  choose,
+  listedRows,
+  pickDate,
+  press,
+  renderScreen,
+  reportList,
+  settle,
+} from '../../../jest/report_harness';
 import { setChartsFolded } from '../chart/chart_fold';
 import { ClientAccountPage } from '../../screens/client_account_page';
 import { ExpenditureReportsPage } from '../../screens/expenditure_pages';
@@ -24,7 +31,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 // The list is virtualised and has no layout under jest: read the rows it was handed.
-const listed = <R,>() => screen.UNSAFE_getByType(FlatList).props.data as R[];
+const listed = <R,>() => listedRows<R>();
 const names = () => listed<{ Name: string }>().map((c) => c.Name);
 
 async function type(text: string) {
@@ -178,9 +185,8 @@ describe('the chart while a query is typed', () => {
 
   /** What the list's head holds under the filter card, top to bottom, by test id. */
   const headOrder = () =>
-    screen
-      .UNSAFE_getByType(FlatList)
-      .findAll(
+    reportList()!
+      .scroller.findAll(
         (n) =>
           typeof n.type === 'string' &&
           ['search-input', 'chart-card'].includes(n.props.testID as string),

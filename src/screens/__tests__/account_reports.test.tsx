@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import { resetSecureStore, secure } from '../../../jest/app_harness';
 import { debugLines } from '../../../jest/debug_capture';
 import { recordFetch, routes, type Answer } from '../../../jest/fetch_recorder';
-import { press, renderScreen, settle } from '../../../jest/report_harness';
+import { listedRows, press, renderScreen, reportList, settle } from '../../../jest/report_harness';
 import { ClientAccountPage } from '../client_account_page';
 import { ClientSupplierPage } from '../client_supplier_page';
 import { CompanyEvaluationPage } from '../company_evaluation_page';
@@ -15,8 +14,7 @@ beforeEach(() => {
 });
 
 const CLIENTS = 'api/ReportServices/Order/Descending/GetClientsAccount';
-const listNames = () =>
-  (screen.UNSAFE_getByType(FlatList).props.data as { Name: string }[]).map((c) => c.Name);
+const listNames = () => listedRows<{ Name: string }>().map((c) => c.Name);
 const cards = () =>
   screen.getAllByTestId('spendings').map((c) =>
     within(c)
@@ -213,7 +211,7 @@ describe('the pull-down on a phone', () => {
   ])('%s: a pull on the rows fetches the report again', async (_name, page, path, answer) => {
     const sent = recordFetch(routes({ [path]: answer }));
     await renderScreen(page);
-    const scroller = screen.UNSAFE_getByType(FlatList);
+    const scroller = reportList()!.scroller;
     expect(scroller.props.testID).toBe('refresh-wrapper');
     act(() => scroller.props.refreshControl.props.onRefresh());
     await settle();

@@ -1,10 +1,9 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import { resetSecureStore, secure } from '../../../jest/app_harness';
 import { debugLines } from '../../../jest/debug_capture';
 import { recordFetch, routes } from '../../../jest/fetch_recorder';
-import { choose, pickDate, press, renderScreen } from '../../../jest/report_harness';
+import { choose, listedRows, pickDate, press, renderScreen } from '../../../jest/report_harness';
 import { MoveSalesPage } from '../move_sales_page';
 
 const STORES = [
@@ -37,7 +36,7 @@ async function advance(ms: number) {
 }
 
 // The list is virtualised and has no layout under jest: read the rows it was handed.
-const listRows = () => screen.UNSAFE_getByType(FlatList).props.data as { ItemName: string }[];
+const listRows = () => listedRows<{ ItemName: string }>();
 const shownRows = () => listRows().length;
 const LOAD_MORE_TEXTS = [
   'wait for loading',

@@ -1,0 +1,190 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { LIST_MARGIN } from './row_layout';
+import { flushNow } from './flush_now';
+import { boxesInOrder, complete, nextBoxes, rowWindow, ScrollPace } from './row_window';
+
+type CellProps<R> = {
+  row: R;
+  top: number;
+  length: number;
+  renderRow: (row: R) => ReactElement;
+  dimmed: StyleProp<ViewStyle>;
+};
+
+/** A row's box at its place; given another row, it draws that one in the same box. */
+const Cell = memo(function Cell<R>({ row, top, length, renderRow, dimmed }: CellProps<R>) {
+  return <View style={[styles.cell, { top, height: length }, dimmed]}>{renderRow(row)}</View>;
+}) as <R>(props: CellProps<R>) => ReactElement;
+
+export type DeclaredRowsProps<R> = {
+  head: ReactElement;
+  rows: readonly R[];
+  /** Every row's height. */
+  length: number;
+  renderRow: (row: R) => ReactElement;
+  footer: ReactNode;
+  /** Rows from the top drawn wherever the list stands. */
+  kept: number;
+  /** False in the frame that first shows rows: only what is in view is drawn then. */
+  ahead: boolean;
+  dimmed: StyleProp<ViewStyle>;
+  scroller: Pick<
+    ScrollViewProps,
+    'refreshControl' | 'testID' | 'onScroll' | 'scrollEventThrottle' | 'style'
+  >;
+};
+
+/**
+ * A report's rows where each one's height is declared: the list is its full length from the
+ * start, each row stands at its own place, and the rows around the view are drawn in a fixed
+ * set of boxes that scrolling hands from the rows leaving to the rows coming in.
+ */
+export function DeclaredRows<R>({
+  head,
+  rows,
+  length,
+  renderRow,
+  footer,
+  kept,
+  ahead,
+  dimmed,
+  scroller,
+}: DeclaredRowsProps<R>) {
+  const { height } = useWindowDimensions();
+  const [viewport, setViewport] = useState(height);
+  const [headLength, setHeadLength] = useState(0);
+  const [pace] = useState(() => new ScrollPace());
+  const at = (y: number) =>
+    rowWindow({
+      count: rows.length,
+      length,
+      headLength,
+      offset: y,
+      viewport,
+      kept,
+      overscan: ahead ? viewport : 0,
+    });
+  // New rows, or a new height, start the boxes again, filled at once where the list stands.
+  const [boxes, setBoxes] = useState(() => ({
+    rows,
+    length,
+    held: nextBoxes([], at(0), Infinity),
+  }));
+  let held = boxes.held;
+  if (boxes.rows !== rows || boxes.length !== length) {
+    held = nextBoxes([], at(pace.offset), Infinity);
+    setBoxes({ rows, length, held });
+  }
+
+  // Each frame draws a few rows; another follows while the window is not full.
+  const frame = useRef<number | null>(null);
+  const step = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    step.current = () => {
+      frame.current = null;
+      const w = at(Math.max(0, pace.ahead(performance.now(), 2 * viewport)));
+      const next = nextBoxes(held, w, ROWS_A_FRAME, pace.down);
+      if (next.some((row, box) => row !== held[box]))
+        flushNow(() => setBoxes((b) => ({ ...b, held: next })));
+      if (!complete(next, w) && frame.current === null)
+        frame.current = requestAnimationFrame(() => step.current());
+    };
+  });
+  const schedule = useCallback(() => {
+    if (frame.current === null) frame.current = requestAnimationFrame(() => step.current());
+  }, []);
+  useEffect(() => {
+    schedule();
+    return () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      frame.current = null;
+    };
+  }, [schedule, held, viewport, headLength, kept, ahead]);
+
+  const passOn = scroller.onScroll;
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    passOn?.(e);
+    pace.scrolled(e.nativeEvent.contentOffset.y, performance.now());
+    schedule();
+  };
+  const onHeadLayout = useCallback(
+    (e: LayoutChangeEvent) => setHeadLength(e.nativeEvent.layout.height),
+    [],
+  );
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height || height),
+    [height],
+  );
+
+  const cell = (i: number, key: string) => (
+    <Cell
+      key={key}
+      row={rows[i]}
+      top={i * length}
+      length={length}
+      renderRow={renderRow}
+      dimmed={dimmed}
+    />
+  );
+  const keptRows = Array.from({ length: Math.min(kept, rows.length) }, (_, i) => cell(i, `k${i}`));
+  const boxed = boxesInOrder(held)
+    .filter(({ row }) => row >= kept && row < rows.length)
+    .map(({ box, row }) => cell(row, `b${box}`));
+  return (
+    <ScrollView
+      scrollEventThrottle={16}
+      {...scroller}
+      style={[styles.flex, scroller.style]}
+      contentContainerStyle={styles.content}
+      onScroll={onScroll}
+      onLayout={onLayout}
+      // The search field's clear button answers the first tap while the keyboard is up.
+      keyboardShouldPersistTaps="handled"
+    >
+      <View onLayout={onHeadLayout}>{head}</View>
+      <View style={{ height: rows.length * length }}>
+        {keptRows}
+        {boxed}
+      </View>
+      {footer}
+    </ScrollView>
+  );
+}
+
+/**
+ * Rows drawn in one frame while scrolling: enough to keep up with a fling on a fast phone, few
+ * enough that a slow one still draws every frame.
+ */
+const ROWS_A_FRAME = 3;
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  content: { paddingBottom: 20 },
+  cell: {
+    position: 'absolute',
+    left: LIST_MARGIN,
+    right: LIST_MARGIN,
+    contain: 'strict',
+  } as ViewStyle,
+});
