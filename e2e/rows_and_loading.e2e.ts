@@ -92,6 +92,51 @@ test('a screenful of rows comes first, then the first twenty, which stay as the 
   expect((await listOf(page)).rows.length).toBeLessThan(150);
 });
 
+test('wherever the list is scrolled, the view is full of rows, each once, in reading order, each the same row as before', async ({
+  page,
+}) => {
+  await openReport(page, 'clientAccount');
+  await expect(page.getByTestId('report-row').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  const { top, height } = (await listOf(page)).rows[0];
+  /** The rows drawn, in the document's order: which one each is (by its place) and its name. */
+  const drawn = async () =>
+    (await scrollerOf(page)).evaluate(
+      (list, at) => {
+        const box = list.getBoundingClientRect();
+        const rows = Array.from(list.querySelectorAll('[data-testid="report-row"]')).map((r) => ({
+          index: Math.round(
+            (r.parentElement!.getBoundingClientRect().top - box.top + list.scrollTop - at.top) /
+              at.height,
+          ),
+          name: r.getAttribute('aria-label'),
+        }));
+        const view = {
+          first: Math.floor((list.scrollTop - at.top) / at.height),
+          last: Math.floor((list.scrollTop + list.clientHeight - at.top) / at.height),
+        };
+        return { rows, view };
+      },
+      { top, height },
+    );
+  const names = new Map<number, string | null>();
+  for (const row of [100, 60, 140, 100, 30]) {
+    await scrollListTo(page, top + row * height);
+    const { rows, view } = await drawn();
+    const indexes = rows.map((r) => r.index);
+    expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
+    expect(new Set(indexes).size).toBe(indexes.length);
+    for (let i = Math.max(0, view.first); i <= Math.min(149, view.last); i++)
+      expect(indexes).toContain(i);
+    for (const r of rows) {
+      if (names.has(r.index)) expect(r.name).toBe(names.get(r.index));
+      else names.set(r.index, r.name);
+    }
+  }
+  // Rows seen from more than one place (100 twice, those around 30 and 60 near the kept ones).
+  expect(names.size).toBeGreaterThan(40);
+});
+
 test('a row reads as one element named by its heading and its lines', async ({ page }) => {
   await openReport(page, 'clientAccount');
   const row = page.getByTestId('report-row').first();

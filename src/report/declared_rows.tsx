@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -185,6 +186,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: LIST_MARGIN,
     right: LIST_MARGIN,
-    contain: 'strict',
-  } as ViewStyle,
+    // A box's size is its place's, never its row's, and the card's shadow stays inside its
+    // margins: the browser lays out and paints a box given another row on its own.
+    ...(Platform.OS === 'web' ? ({ contain: 'strict' } as ViewStyle) : null),
+  },
 });
