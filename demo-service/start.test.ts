@@ -186,7 +186,10 @@ describe('the service started alone', () => {
     const exited = new Promise((r) => child.once('exit', r));
     let begun!: () => void;
     const onItsWay = new Promise<void>((r) => (begun = r));
-    const answer = pacedAnswer(port, await signIn(port), 512 * 1024, exited, begun);
+    // Read slowly enough that the rest of it cannot all go into the kernel's buffers (which end
+    // the answer for the service) before the second signal, however late a busy machine lets
+    // the service take the first.
+    const answer = pacedAnswer(port, await signIn(port), 64 * 1024, exited, begun);
     // Signalled once the answer is on its way (building it takes longer on a busy machine).
     await onItsWay;
     child.kill('SIGTERM');

@@ -84,8 +84,12 @@ test('a screenful of rows comes first, then the first twenty, which stay as the 
   // Measured once the header and the rows below the screen are in.
   await expect.poll(async () => (await listOf(page)).rows.length).toBeGreaterThanOrEqual(20);
   const { top, height } = (await listOf(page)).rows[0];
-  const firstTwenty = async () =>
-    (await listOf(page)).rows.filter((r) => r.top < top + 20 * height - 1).length;
+  // Counted from the first row as it stands then: the header above may still grow (the chart's
+  // bars come a frame after the rows).
+  const firstTwenty = async () => {
+    const { rows } = await listOf(page);
+    return rows.filter((r) => r.top < rows[0].top + 20 * height - 1).length;
+  };
   await scrollListTo(page, top + 100 * height);
   // Still drawn far above the view; the rows down there only around it.
   expect(await firstTwenty()).toBe(20);
@@ -99,26 +103,27 @@ test('wherever the list is scrolled, the view is full of rows, each once, in rea
   await expect(page.getByTestId('report-row').first()).toBeVisible();
   await page.waitForTimeout(500);
   const { top, height } = (await listOf(page)).rows[0];
-  /** The rows drawn, in the document's order: which one each is (by its place) and its name. */
+  /**
+   * The rows drawn, in the document's order: which one each is, by its place under the first
+   * row (always drawn; the header above it may still grow), and its name.
+   */
   const drawn = async () =>
-    (await scrollerOf(page)).evaluate(
-      (list, at) => {
-        const box = list.getBoundingClientRect();
-        const rows = Array.from(list.querySelectorAll('[data-testid="report-row"]')).map((r) => ({
-          index: Math.round(
-            (r.parentElement!.getBoundingClientRect().top - box.top + list.scrollTop - at.top) /
-              at.height,
-          ),
-          name: r.getAttribute('aria-label'),
-        }));
-        const view = {
-          first: Math.floor((list.scrollTop - at.top) / at.height),
-          last: Math.floor((list.scrollTop + list.clientHeight - at.top) / at.height),
-        };
-        return { rows, view };
-      },
-      { top, height },
-    );
+    (await scrollerOf(page)).evaluate((list, length) => {
+      const found = Array.from(list.querySelectorAll('[data-testid="report-row"]'));
+      const box = list.getBoundingClientRect();
+      const place = (r: Element) =>
+        r.parentElement!.getBoundingClientRect().top - box.top + list.scrollTop;
+      const first = place(found[0]);
+      const rows = found.map((r) => ({
+        index: Math.round((place(r) - first) / length),
+        name: r.getAttribute('aria-label'),
+      }));
+      const view = {
+        first: Math.floor((list.scrollTop - first) / length),
+        last: Math.floor((list.scrollTop + list.clientHeight - first) / length),
+      };
+      return { rows, view };
+    }, height);
   const names = new Map<number, string | null>();
   for (const row of [100, 60, 140, 100, 30]) {
     await scrollListTo(page, top + row * height);
