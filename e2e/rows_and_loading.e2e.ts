@@ -31,6 +31,24 @@ async function listOf(page: Page) {
   });
 }
 
+/**
+ * The list once the screen stands still: it slides in scaled, and a row measured meanwhile has
+ * neither its place nor its height.
+ */
+async function settledList(page: Page) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const { rows } = await listOf(page);
+      const now = JSON.stringify(rows[0]);
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return listOf(page);
+}
+
 async function scrollListTo(page: Page, where: 'end' | number) {
   await (
     await scrollerOf(page)
@@ -45,8 +63,7 @@ test('the rows are laid out unmeasured: one height each, end to end, the full le
 }) => {
   await openReport(page, 'clientAccount');
   await expect(page.getByTestId('report-row').first()).toBeVisible();
-  await page.waitForTimeout(500);
-  const opened = await listOf(page);
+  const opened = await settledList(page);
   const height = opened.rows[0].height;
   expect(height).toBeGreaterThan(100);
   for (const [i, r] of opened.rows.entries()) {
@@ -77,15 +94,13 @@ test('a screenful of rows comes first, then the first twenty, which stay as the 
   await openReport(page, 'clientAccount');
   await expect(page.getByTestId('report-row').first()).toBeVisible();
   const first = await page.evaluate(() => (window as unknown as { firstRows: number }).firstRows);
-  const opened = await listOf(page);
-  const screenful = Math.ceil(844 / opened.rows[0].height) + 1;
-  expect(first).toBeGreaterThan(1);
-  expect(first).toBeLessThanOrEqual(screenful);
   // Measured once the header and the rows below the screen are in.
   await expect.poll(async () => (await listOf(page)).rows.length).toBeGreaterThanOrEqual(20);
-  const { top, height } = (await listOf(page)).rows[0];
-  // Counted from the first row as it stands then: the header above may still grow (the chart's
-  // bars come a frame after the rows).
+  const { top, height } = (await settledList(page)).rows[0];
+  const screenful = Math.ceil(844 / height) + 1;
+  expect(first).toBeGreaterThan(1);
+  expect(first).toBeLessThanOrEqual(screenful);
+  // Counted from the first row as it stands at the count: the header above may have changed.
   const firstTwenty = async () => {
     const { rows } = await listOf(page);
     return rows.filter((r) => r.top < rows[0].top + 20 * height - 1).length;
@@ -101,8 +116,7 @@ test('wherever the list is scrolled, the view is full of rows, each once, in rea
 }) => {
   await openReport(page, 'clientAccount');
   await expect(page.getByTestId('report-row').first()).toBeVisible();
-  await page.waitForTimeout(500);
-  const { top, height } = (await listOf(page)).rows[0];
+  const { top, height } = (await settledList(page)).rows[0];
   /**
    * The rows drawn, in the document's order: which one each is, by its place under the first
    * row (always drawn; the header above it may still grow), and its name.
