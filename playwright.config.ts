@@ -37,13 +37,6 @@ export default defineConfig({
     },
     screenshot: 'only-on-failure',
   },
-  webServer: {
-    // Node itself, not npx: nothing of npm's between the run and the service.
-    command: 'node --import tsx demo-service/main.ts',
-    url: `http://${E2E_HOST}:${E2E_PORT}/health`,
-    env: { PORT: String(E2E_PORT), DEMO_DIST: 'dist-test', DEMO_SCALE: '1' },
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: process.env.E2E_SERVICE_LOG ? 'pipe' : 'ignore',
-  },
+  // The demo service is started by the setup (see there why not by Playwright's web server).
+  globalSetup: './e2e/service_setup.ts',
 });
