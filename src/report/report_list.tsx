@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -85,6 +85,20 @@ function useRowLength<R>(result: ResultView<R> | null) {
   return { length, screenful };
 }
 
+/**
+ * Whether the rows take the list of declared rows (else the platform's, which measures them).
+ * Until an answer's rows say, and while none are shown (a new answer is awaited), the list stays
+ * the one it was: the header above it (the filter card) is then never built again.
+ */
+function useDeclaredList<R>(result: ResultView<R> | null, length: number | undefined): boolean {
+  const [declared, setDeclared] = useState(true);
+  const now = result?.renderRow ? length !== undefined : declared;
+  if (now !== declared) setDeclared(now);
+  return now;
+}
+
+const noRow = () => <></>;
+
 /** The first rows stay drawn wherever the list is scrolled (the sales report reveals twenty). */
 const KEPT_ROWS = 20;
 
@@ -101,6 +115,7 @@ export function ReportList<R>({
 } & ScrollerProps) {
   const renderItem = useRowRenderer(result);
   const { length, screenful } = useRowLength(result);
+  const declared = useDeclaredList(result, length);
   const hasRows = (result?.rows?.length ?? 0) > 0;
   // A screenful in the frame that first shows rows, so they come up sooner; the first twenty,
   // and the rows around the view, from the frame after it.
@@ -109,40 +124,39 @@ export function ReportList<R>({
   const dimmed = useDimmed();
   const footer = result?.footer ? <View style={[styles.row, dimmed]}>{result.footer}</View> : null;
   const listRef = useRef<FlatList<R>>(null);
-  useEffect(() => dropInvertedWheel(listRef.current as FlatList<unknown> | null), []);
-  const list =
-    length !== undefined && result?.renderRow ? (
-      <DeclaredRows
-        head={head}
-        rows={result.rows ?? []}
-        length={length}
-        renderRow={result.renderRow}
-        footer={footer}
-        kept={kept}
-        ahead={ahead}
-        dimmed={dimmed}
-        scroller={scroller}
-      />
-    ) : (
-      <FlatList
-        ref={listRef}
-        {...scroller}
-        style={[styles.flex, scroller.style]}
-        data={result?.rows ?? []}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        CellRendererComponent={RowCell}
-        ListHeaderComponent={head}
-        ListFooterComponent={footer}
-        contentContainerStyle={styles.content}
-        // The search field's clear button answers the first tap while the keyboard is up.
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={kept}
-        maxToRenderPerBatch={10}
-        updateCellsBatchingPeriod={16}
-        windowSize={7}
-      />
-    );
+  useEffect(() => dropInvertedWheel(listRef.current as FlatList<unknown> | null), [declared]);
+  const list = declared ? (
+    <DeclaredRows
+      head={head}
+      rows={length === undefined ? [] : (result?.rows ?? [])}
+      length={length ?? 1}
+      renderRow={result?.renderRow ?? noRow}
+      footer={footer}
+      kept={kept}
+      ahead={ahead}
+      dimmed={dimmed}
+      scroller={scroller}
+    />
+  ) : (
+    <FlatList
+      ref={listRef}
+      {...scroller}
+      style={[styles.flex, scroller.style]}
+      data={result?.rows ?? []}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      CellRendererComponent={RowCell}
+      ListHeaderComponent={head}
+      ListFooterComponent={footer}
+      contentContainerStyle={styles.content}
+      // The search field's clear button answers the first tap while the keyboard is up.
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={kept}
+      maxToRenderPerBatch={10}
+      updateCellsBatchingPeriod={16}
+      windowSize={7}
+    />
+  );
   return onRefresh ? <RefreshWrapper onRefresh={onRefresh}>{list}</RefreshWrapper> : list;
 }
 

@@ -3,7 +3,14 @@ import { act, screen, within } from '@testing-library/react-native';
 import { resetSecureStore, secure } from '../../../jest/app_harness';
 import { debugLines } from '../../../jest/debug_capture';
 import { recordFetch, routes } from '../../../jest/fetch_recorder';
-import { choose, listedRows, pickDate, press, renderScreen } from '../../../jest/report_harness';
+import {
+  choose,
+  listedRows,
+  pickDate,
+  press,
+  renderScreen,
+  reportList,
+} from '../../../jest/report_harness';
 import { MoveSalesPage } from '../move_sales_page';
 
 const STORES = [
@@ -79,6 +86,23 @@ test('store key 3 from 3/5/2021 to 3/9/2021: the body, and the four debug lines 
     '{"StoreId":"3","From":"3/5/2021","To":"3/9/2021"}',
   ]);
   expect(screen.getByText('1500.0')).toBeTruthy();
+});
+
+test('the answer comes into the same list: the filter card above it is not built again', async () => {
+  recordFetch(
+    routes({
+      'api/ReportServices/GetStores': { body: STORES },
+      'api/ReportServices/GetSalesMovement': { body: sales(5) },
+    }),
+  );
+  await renderScreen(MoveSalesPage);
+  await choose('Main');
+  const before = { list: reportList()!.scroller, card: screen.getByTestId('filter-card') };
+  await pickDate('from', '2021-03-05');
+  await pickDate('to', '2021-03-09');
+  expect(shownRows()).toBe(5);
+  expect(reportList()!.scroller).toBe(before.list);
+  expect(screen.getByTestId('filter-card')).toBe(before.card);
 });
 
 test('15 rows: all at once, "no more data", no step', async () => {
