@@ -53,12 +53,13 @@ function run({ title, command, env = {} }, { streamed = false, nice = false } = 
   return new Promise((resolve) => {
     const child = spawn(nice ? niced(command) : command, {
       shell: true,
-      stdio: streamed ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+      stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, ...(streamed ? {} : colour), ...env },
     });
     const output = [];
-    child.stdout?.on('data', (c) => output.push(c));
-    child.stderr?.on('data', (c) => output.push(c));
+    // A streamed step is passed on as it comes, and kept too, for the lines its failure repeats.
+    child.stdout.on('data', (c) => (output.push(c), streamed && process.stdout.write(c)));
+    child.stderr.on('data', (c) => (output.push(c), streamed && process.stderr.write(c)));
     let settled = false;
     const done = (code) => {
       if (settled) return;
@@ -72,7 +73,7 @@ function run({ title, command, env = {} }, { streamed = false, nice = false } = 
         const head = `\n=== ${title} (${ok ? 'passed' : 'FAILED'}, ${seconds(ms)})\n$ ${command}\n`;
         report(Buffer.concat([Buffer.from(head), ...output]));
       }
-      resolve({ title, ok, ms });
+      resolve({ title, ok, ms, streamed, output: ok ? null : Buffer.concat(output).toString() });
     };
     child.on('error', (e) => {
       output.push(Buffer.from(`${e.message}\n`));
@@ -82,6 +83,24 @@ function run({ title, command, env = {} }, { streamed = false, nice = false } = 
   });
 }
 
+// The lines that name each failed browser test and its first error, so that a log read from its
+// end (as a CI page shows it) says what failed without the whole run above.
+function failureLines(text, max = 40) {
+  const lines = text.replace(/\x1b\[[0-9;]*m/g, '').split('\n');
+  const picked = [];
+  let errorsLeft = 0;
+  for (const line of lines) {
+    if (/^\s+\d+\) \[/.test(line)) {
+      picked.push(line.trimEnd());
+      errorsLeft = 3;
+    } else if (errorsLeft > 0 && /error|expect|timeout|received/i.test(line)) {
+      picked.push(`    ${line.trim()}`);
+      errorsLeft--;
+    }
+  }
+  return picked.slice(0, max);
+}
+
 function summary(results, installMs) {
   console.log('\n=== npm test');
   if (installMs > 1000)
@@ -89,6 +108,10 @@ function summary(results, installMs) {
   for (const r of results)
     console.log(`  ${r.ok ? 'ok  ' : 'FAIL'} ${seconds(r.ms).padStart(8)}  ${r.title}`);
   console.log(`  whole run ${seconds(Date.now() - startedAt)}`);
+  for (const r of results.filter((x) => !x.ok && x.streamed)) {
+    const lines = failureLines(r.output);
+    if (lines.length) console.log(`\n${r.title}, what failed:\n${lines.join('\n')}`);
+  }
 }
 
 const startedAt = Date.now();
