@@ -101,15 +101,17 @@ test.describe('pull-down refresh with a finger', () => {
 
 test.describe('the side menu with a finger', () => {
   // Each move of the finger is one update: more than 6 to the left in one closes the menu.
-  for (const [name, step, closes] of [
-    ['a quick leftward swipe closes it', -20, true],
-    ['a slow leftward swipe leaves it open', -4, false],
-    ['a rightward swipe leaves it open', 20, false],
+  // A busy page gets a quick swipe's moves as one: the last case.
+  for (const [name, step, moves, closes] of [
+    ['a quick leftward swipe closes it', -20, 8, true],
+    ['a slow leftward swipe leaves it open', -4, 8, false],
+    ['a rightward swipe leaves it open', 20, 8, false],
+    ['a quick leftward swipe that comes as one move closes it', -60, 1, true],
   ] as const) {
     test(name, async ({ page }) => {
       await signIn(page);
       await openMenu(page);
-      await drag(page, 200, 200, { x: step, y: 0 }, 8);
+      await drag(page, 200, 200, { x: step, y: 0 }, moves);
       await page.waitForTimeout(400);
       if (closes) await expect(ui(page).closeMenu).toBeHidden();
       else await expect(ui(page).closeMenu).toBeInViewport();

@@ -207,8 +207,18 @@ test('a long text is shrunk to its cell before layout, and it fits', async ({ pa
 test('the login screen comes without the reports; their code arrives while it shows', async ({
   page,
 }) => {
+  // When the login screen's first field is in the page, timed in the page: a test that reads
+  // the clock after seeing the screen is late by as much as the machine is busy.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="login-username"]')) return;
+      (window as unknown as { loginAt: number }).loginAt = performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
   await throughSplash(page);
-  const shown = await page.evaluate(() => performance.now());
+  const shown = await page.evaluate(() => (window as unknown as { loginAt: number }).loginAt);
   await expect
     .poll(() =>
       page.evaluate(() =>
@@ -222,7 +232,7 @@ test('the login screen comes without the reports; their code arrives while it sh
     performance.getEntriesByType('resource').map((e) => ({ name: e.name, at: e.startTime })),
   );
   const part = loaded.find((e) => e.name.includes('signed_in_screens'))!;
-  expect(part.at).toBeGreaterThan(shown - 500);
+  expect(part.at).toBeGreaterThanOrEqual(shown);
   // The page asks for its fonts itself, before its script has run.
   const script = loaded.find((e) => /\/index-[0-9a-f]+\.js$/.test(e.name))!;
   const fonts = loaded.filter((e) => e.name.endsWith('.woff2'));

@@ -90,7 +90,7 @@ function failureLines(text, max = 40) {
   const picked = [];
   let errorsLeft = 0;
   for (const line of lines) {
-    if (/^\s+\d+\) \[/.test(line)) {
+    if (/^\s+\d+\) \S+:\d+:\d+ › /.test(line)) {
       picked.push(line.trimEnd());
       errorsLeft = 3;
     } else if (errorsLeft > 0 && /error|expect|timeout|received/i.test(line)) {
