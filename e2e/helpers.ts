@@ -144,3 +144,28 @@ export function sideways(page: Page) {
     panned: Math.max(window.scrollX, window.visualViewport?.offsetLeft ?? 0),
   }));
 }
+
+type ToastLog = { __toasts?: string[] };
+
+/**
+ * Keeps every toast text the page shows, from its first document on: a toast stands for 2 s,
+ * which a check that polls a busy machine can miss.
+ */
+export async function watchToasts(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    const shown = new WeakMap<Element, string>();
+    (window as ToastLog).__toasts = seen;
+    new MutationObserver(() => {
+      for (const toast of Array.from(document.querySelectorAll('[data-testid="toast"]'))) {
+        const text = toast.textContent ?? '';
+        if (shown.get(toast) === text) continue;
+        shown.set(toast, text);
+        seen.push(text);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/** The toast texts shown since the page was opened (see `watchToasts`). */
+export const toastsSeen = (page: Page) => page.evaluate(() => (window as ToastLog).__toasts ?? []);

@@ -1,6 +1,16 @@
 import { expect, test } from '@playwright/test';
 
-import { pastSplash, phone, press, signIn, texts, throughSplash, ui } from './helpers';
+import {
+  pastSplash,
+  phone,
+  press,
+  signIn,
+  texts,
+  throughSplash,
+  toastsSeen,
+  ui,
+  watchToasts,
+} from './helpers';
 
 const ORDER = [
   'clientAccount',
@@ -20,11 +30,12 @@ const ORDER = [
 test('wrong password toast, sign in, twelve tiles, menu, logout, and the token across reloads', async ({
   page,
 }) => {
+  await watchToasts(page);
   await throughSplash(page);
   await ui(page).userName.fill('demo');
   await ui(page).password.fill('not-the-password');
   await ui(page).login.click();
-  await expect(page.getByText(texts.error_title)).toBeVisible();
+  await expect.poll(() => toastsSeen(page)).toContain(texts.error_title);
   await expect(ui(page).userName).toHaveValue('demo');
 
   await ui(page).password.fill('demo');

@@ -101,6 +101,9 @@ class Database {
 
 export const __files = files;
 
+/** The engine compiled: before a file's tests, so no test's fake clock runs ahead of the compile. */
+export const __ready = () => sqlEngine().then(() => undefined);
+
 /** Empties every database in place (open handles see it too): each test starts with nothing kept. */
 export function __empty() {
   for (const file of files.values()) {
