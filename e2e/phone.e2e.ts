@@ -6,13 +6,21 @@ import { opacityOf, openMenu, openReport, pickDay, signIn, texts, ui } from './h
 test.use({ hasTouch: true, isMobile: true });
 
 /** A finger drag through Chromium's own touch input (not synthetic DOM events), step by step. */
-async function drag(page: Page, x: number, y: number, step: { x: number; y: number }, n: number) {
+async function drag(
+  page: Page,
+  x: number,
+  y: number,
+  step: { x: number; y: number },
+  n: number,
+  pause?: { after: number; ms: number },
+) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
     touchPoints: [{ x, y }],
   });
   for (let i = 1; i <= n; i++) {
+    if (pause && i === pause.after + 1) await page.waitForTimeout(pause.ms);
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x: x + i * step.x, y: y + i * step.y }],
@@ -117,6 +125,17 @@ test.describe('the side menu with a finger', () => {
       else await expect(ui(page).closeMenu).toBeInViewport();
     });
   }
+
+  test('a quick leftward swipe that goes on after the menu has closed leaves it closed', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openMenu(page);
+    // Past the close's 250 ms, the finger still moving as quickly.
+    await drag(page, 200, 200, { x: -20, y: 0 }, 8, { after: 4, ms: 600 });
+    await page.waitForTimeout(400);
+    await expect(ui(page).closeMenu).toBeHidden();
+  });
 });
 
 for (const width of [360, 390]) {

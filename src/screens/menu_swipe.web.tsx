@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { PanResponder, View } from 'react-native';
 
-import { dragToggles } from '../utils/menu_controller';
+import { MenuDrag } from '../utils/menu_controller';
 import type { MenuSwipeProps } from './menu_swipe_props';
 
 /** How far a finger goes before the browser sends its first move (Chromium holds back 15 px). */
@@ -13,25 +13,24 @@ const TOUCH_SLOP = 15;
  */
 export function MenuSwipe({ onToggle, style, testID, children }: MenuSwipeProps) {
   const [pan] = useState(() => {
-    const drag = { lastDx: 0, firstDx: 0 };
+    const drag = new MenuDrag(onToggle);
+    // Where the move that handed the drag over was, from the touch-down: the responder counts
+    // its own distances from there.
+    let handedOverAt = 0;
     return PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => {
-        drag.firstDx = g.dx;
+        handedOverAt = g.dx;
         return Math.abs(g.dx) > Math.abs(g.dy);
       },
-      // The move that hands the drag over is its first update (the responder counts from there
-      // on), so a quick swipe that a busy page delivers as one move is judged here. It reaches
-      // back to the touch-down, past the moves the browser held back inside its touch slop:
-      // only what goes beyond the slop counts, or a slow drag would close the menu too.
+      // That move is the drag's first update, so a quick swipe that a busy page delivers as one
+      // move is judged too. It reaches back to the touch-down, past the moves the browser held
+      // back inside its touch slop: it counts from the slop's edge, or a slow drag would close
+      // the menu as well.
       onPanResponderGrant: () => {
-        drag.lastDx = 0;
-        if (dragToggles(0, drag.firstDx + TOUCH_SLOP)) onToggle();
+        drag.start(-TOUCH_SLOP);
+        drag.move(handedOverAt);
       },
-      onPanResponderMove: (_e, g) => {
-        // Each update's own movement, not the running total, decides.
-        if (dragToggles(drag.lastDx, g.dx)) onToggle();
-        drag.lastDx = g.dx;
-      },
+      onPanResponderMove: (_e, g) => drag.move(handedOverAt + g.dx),
     });
   });
   return (

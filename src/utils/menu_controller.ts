@@ -55,9 +55,12 @@ export class MenuController {
     this.run(0);
   }
 
-  toggle() {
+  /** Opens or closes the menu; ignored while it moves. Says whether it did anything. */
+  toggle(): boolean {
     if (this.state === 'open') this.close();
     else if (this.state === 'closed') this.open();
+    else return false;
+    return true;
   }
 
   private run(target: 0 | 1) {
@@ -192,7 +195,27 @@ export function homeBackGuard(controller: MenuController): boolean {
   return true;
 }
 
-/** A horizontal drag toggles when one update moves more than 6 to the left. */
-export function dragToggles(previousDx: number, dx: number): boolean {
-  return dx - previousDx < -6;
+/**
+ * A horizontal drag over the menu: an update that moves more than 6 to the left toggles it, once
+ * a drag. A toggle the menu ignored (it was moving) does not count, so the drag may still
+ * toggle it; one that acted ends the drag's say, or a drag that went on after the menu had
+ * closed would open it again.
+ */
+export class MenuDrag {
+  private lastDx = 0;
+  private toggled = false;
+
+  constructor(private readonly toggle: () => boolean) {}
+
+  /** A new drag, `dx` from where the finger went down when it starts to count. */
+  start(dx = 0) {
+    this.lastDx = dx;
+    this.toggled = false;
+  }
+
+  /** One update of the drag, `dx` from where the finger went down. */
+  move(dx: number) {
+    if (!this.toggled && dx - this.lastDx < -6) this.toggled = this.toggle();
+    this.lastDx = dx;
+  }
 }

@@ -9,12 +9,7 @@ import { readLanguageCode } from '../../main';
 import { Common } from '../../utils/common';
 import { Translations } from '../../utils/translations';
 import { elasticInOut } from '../log_out_page';
-import {
-  MenuController,
-  dragToggles,
-  homeBackGuard,
-  zoomAndSlide,
-} from '../../utils/menu_controller';
+import { MenuController, MenuDrag, homeBackGuard, zoomAndSlide } from '../../utils/menu_controller';
 
 beforeEach(() => {
   resetSecureStore();
@@ -105,13 +100,42 @@ describe('MenuController', () => {
   });
 
   test('drag: only an update moving more than 6 to the left toggles', () => {
-    const slow = [-5, -10, -16, -22, -28];
-    const quick = [-3, -12];
-    const toggles = (dxs: number[]) =>
-      dxs.filter((dx, i) => dragToggles(i === 0 ? 0 : dxs[i - 1], dx)).length;
-    expect(toggles(slow)).toBe(0);
-    expect(toggles(quick)).toBe(1);
+    const toggles = (dxs: number[]) => {
+      let count = 0;
+      const drag = new MenuDrag(() => ++count > 0);
+      drag.start();
+      dxs.forEach((dx) => drag.move(dx));
+      return count;
+    };
+    expect(toggles([-5, -10, -16, -22, -28])).toBe(0);
+    expect(toggles([-3, -12])).toBe(1);
     expect(toggles([10, 30, 60])).toBe(0);
+  });
+
+  test('drag: once a drag, however long it goes on; a toggle ignored while moving does not count', () => {
+    const c = new MenuController();
+    const drag = new MenuDrag(() => c.toggle());
+    c.open();
+    advance(300);
+    drag.start();
+    drag.move(-10);
+    drag.move(-30);
+    expect(c.state).toBe('closing');
+    advance(300);
+    // The close has ended and the same drag goes on as quickly: the menu stays closed.
+    drag.move(-50);
+    drag.move(-70);
+    advance(300);
+    expect(c.state).toBe('closed');
+    // A drag that starts while the menu opens is ignored until it has opened.
+    c.open();
+    drag.start();
+    drag.move(-10);
+    expect(c.state).toBe('opening');
+    advance(300);
+    drag.move(-20);
+    expect(c.state).toBe('closing');
+    c.dispose();
   });
 });
 
