@@ -5,6 +5,7 @@ import {
   openMenu,
   phone,
   pickDay,
+  screenIn,
   signInByTouch,
   texts,
   textsEn,
@@ -42,7 +43,7 @@ async function checked(page: Page, within?: string) {
 
 async function openByTouch(page: Page, tile: string) {
   await ui(page).tile(tile).tap();
-  await expect(ui(page).back).toBeInViewport();
+  await screenIn(page);
 }
 
 test('axe finds nothing serious, and every target is 44 x 44: login, home, a report of each kind, the dialogs', async ({

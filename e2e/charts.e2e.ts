@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { plainNumber } from '../src/utils/format';
-import { texts, throughSplash, ui } from './helpers';
+import { screenIn, texts, throughSplash, ui } from './helpers';
 
 // The chart cards as a thumb uses them: touch only, a phone's viewport.
 test.use({ hasTouch: true, isMobile: true });
@@ -12,7 +12,7 @@ async function openByTouch(page: Page, tile: string) {
   await ui(page).password.fill('demo');
   await ui(page).login.tap();
   await ui(page).tile(tile).tap();
-  await expect(ui(page).back).toBeVisible();
+  await screenIn(page);
 }
 
 async function tapDay(page: Page, which: 'from' | 'to', isoDay: string) {

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { decimalPlain } from '../src/utils/decimal';
 import { sumAmounts } from '../src/utils/format';
 import { axeFindings } from './axe';
-import { openMenu, pickDay, press, signInByTouch, texts, textsEn, ui } from './helpers';
+import { openMenu, pickDay, press, screenIn, signInByTouch, texts, textsEn, ui } from './helpers';
 
 // The comparison with the previous period as a thumb uses it: touch only, a phone's viewport.
 test.use({ hasTouch: true, isMobile: true });
@@ -25,7 +25,7 @@ const compareSwitch = (page: Page) =>
 async function openExpenses(page: Page) {
   await signInByTouch(page);
   await ui(page).tile('Expenditure_reports').tap();
-  await expect(ui(page).back).toBeVisible();
+  await screenIn(page);
 }
 
 test('switch on: March, then February with the same body; the change under the total; previous bars', async ({

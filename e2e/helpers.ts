@@ -94,7 +94,21 @@ export async function signIn(page: Page) {
 export async function openReport(page: Page, name: string) {
   await signIn(page);
   await press(ui(page).tile(name));
-  await expect(ui(page).back).toBeVisible();
+  await screenIn(page);
+}
+
+/**
+ * Once a pushed screen has come in whole. It scales in from the centre, so on a busy machine a
+ * tap aimed while it grows lands where its target has not reached yet.
+ */
+export async function screenIn(page: Page, t: Record<string, string> = texts) {
+  const back = ui(page, t).back;
+  await expect(back).toBeInViewport();
+  await expect
+    .poll(() =>
+      back.evaluate((el) => el.getBoundingClientRect().width / (el as HTMLElement).offsetWidth),
+    )
+    .toBeCloseTo(1, 3);
 }
 
 /** Types a day (YYYY-MM-DD) into the From or To dialog and confirms it. */

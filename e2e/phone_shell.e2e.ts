@@ -6,6 +6,7 @@ import {
   pastSplash,
   phone,
   pickDay,
+  screenIn,
   sideways,
   signInByTouch,
   texts,
@@ -93,7 +94,7 @@ test('a double tap on a tile or a treasury row opens one screen: one back leaves
     await page.touchscreen.tap(x, y);
   };
   await doubleTap(box.x + 30, box.y + box.height / 2);
-  await expect(ui(page).back).toBeInViewport();
+  await screenIn(page);
   await page.waitForTimeout(500);
   const depth = await page.evaluate(() => history.length);
   await chooseItem(page, 'الخزينة الرئيسية');
@@ -179,7 +180,7 @@ test('the browser back button closes the top report and stays in the app; forwar
   expect(await entries()).toBe(first);
 
   await ui(page).tile('Company_evaluation').tap();
-  await expect(ui(page).back).toBeInViewport();
+  await screenIn(page);
   expect(page.url()).toContain('Company_evaluation');
   expect(await entries()).toBe(first + 1);
 
@@ -191,7 +192,7 @@ test('the browser back button closes the top report and stays in the app; forwar
 
   // Forward brings the report back, whole; back closes it again.
   await page.goForward();
-  await expect(ui(page).back).toBeInViewport();
+  await screenIn(page);
   await expect(page.getByText(texts.reportCompany)).toBeVisible();
   await page.goBack();
   await expect(ui(page).tile('Company_evaluation')).toBeInViewport();
@@ -294,16 +295,18 @@ test('reloading a report URL reopens that report signed in, and lands on login s
 }) => {
   await signInByTouch(page);
   await ui(page).tile('Company_evaluation').tap();
-  await expect(ui(page).back).toBeInViewport();
+  await screenIn(page);
   const reportUrl = page.url();
   await page.reload();
   await pastSplash(page);
   await expect(page.getByText(texts.reportCompany)).toBeVisible({ timeout: 15_000 });
   expect(page.url()).toBe(reportUrl);
   await page.screenshot({ path: 'test-results/reload_report_phone.png' });
-  // Over home, as it was: the arrow returns there.
+  // Over home, as it was: the arrow returns there. (Where home stands scrolled is the browser's
+  // restoring of the page's scroll, which a busy machine does before home is drawn.)
   await ui(page).back.tap();
-  await expect(ui(page).tile('Company_evaluation')).toBeInViewport();
+  await expect(page.getByTestId('back-button')).toHaveCount(0);
+  await expect(ui(page).tile('Company_evaluation')).toBeVisible();
 
   await openMenu(page);
   await ui(page).logout.tap();

@@ -6,7 +6,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { readCsv } from '../src/report/share/__tests__/read_csv';
 import { readXlsx, type SheetCell } from '../src/report/share/__tests__/read_xlsx';
-import { texts, throughSplash, ui } from './helpers';
+import { screenIn, texts, throughSplash, ui } from './helpers';
 
 // A phone: touch, not the mouse.
 test.use({ hasTouch: true, isMobile: true });
@@ -17,7 +17,7 @@ async function openByTouch(page: Page, tile: string) {
   await ui(page).password.fill('demo');
   await ui(page).login.tap();
   await ui(page).tile(tile).tap();
-  await expect(ui(page).back).toBeVisible();
+  await screenIn(page);
 }
 
 async function dayByTouch(page: Page, which: 'from' | 'to', isoDay: string) {

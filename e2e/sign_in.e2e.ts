@@ -4,6 +4,7 @@ import {
   pastSplash,
   phone,
   press,
+  screenIn,
   signIn,
   texts,
   throughSplash,
@@ -113,14 +114,14 @@ test.describe('on a phone', () => {
     expect(await tile!.evaluate((el) => el.isConnected)).toBe(true);
     await expect(page).toHaveURL(/\/home$/);
     await press(ui(page).tile('clientAccount'));
-    await expect(ui(page).back).toBeVisible();
+    await screenIn(page);
   });
 });
 
 test('a report tile opens its screen and back returns home', async ({ page }) => {
   await signIn(page);
   await ui(page).tile('Company_evaluation').click();
-  await expect(ui(page).back).toBeVisible();
+  await screenIn(page);
   await ui(page).back.click();
   // The click scrolled the list to the tile; home comes back as it was left.
   await expect(ui(page).tile('Company_evaluation')).toBeInViewport();

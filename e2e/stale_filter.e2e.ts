@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 
 import { readCsv } from '../src/report/share/__tests__/read_csv';
-import { opacityOf, phone, signInByTouch, texts, textsEn, ui } from './helpers';
+import { opacityOf, phone, screenIn, signInByTouch, texts, textsEn, ui } from './helpers';
 
 // Figures shown under a filter card that no longer holds their filter are marked as such.
 
@@ -31,7 +31,7 @@ const shownInFull = (page: Page) => expect.poll(() => figures(page)).toEqual([1,
 async function openByTouch(page: Page, tile: string, t: Record<string, string>) {
   await signInByTouch(page, t);
   await ui(page, t).tile(tile).tap();
-  await expect(ui(page, t).back).toBeInViewport();
+  await screenIn(page, t);
 }
 
 test('sales: a preset after the result asks at once; another store dims the figures under their own filter, which the CSV carries', async ({
