@@ -36,6 +36,10 @@ export default defineConfig({
       ],
     },
     screenshot: 'only-on-failure',
+    // The site's offline copy is tested where it is the subject (web_app.e2e.ts, which allows
+    // it). Elsewhere it would copy the whole site into each test's fresh browser beside the test,
+    // and take the page over at a moment that depends on the machine's load.
+    serviceWorkers: 'block',
   },
   // The demo service is started by the setup (see there why not by Playwright's web server).
   globalSetup: './e2e/service_setup.ts',

@@ -22,7 +22,9 @@ import { opacityOf, phone, texts, throughSplash, ui } from './helpers';
 // The site as a phone keeps it: its manifest, its service worker, the app without a connection,
 // and `npm start` reached at an address other than localhost.
 
-test.use(phone);
+// The worker is what these tests are about (the others run without it).
+const withWorker = { ...phone, serviceWorkers: 'allow' as const };
+test.use(withWorker);
 
 /** Settles once a service worker controls the page. */
 const controlled = (page: Page) =>
@@ -174,7 +176,10 @@ test('HOST=0.0.0.0 npm start, opened at 127.0.0.2 on a phone: sign in, the twelv
   const exited = new Promise((r) => npm.once('exit', r));
   try {
     await expect.poll(() => listening('127.0.0.2', port), { timeout: 60_000 }).toBe(true);
-    const context = await browser.newContext({ ...phone, baseURL: `http://127.0.0.2:${port}/` });
+    const context = await browser.newContext({
+      ...withWorker,
+      baseURL: `http://127.0.0.2:${port}/`,
+    });
     const page = await context.newPage();
     await throughSplash(page);
     await signInByTouch(page);
@@ -230,7 +235,7 @@ test('a new version is taken at the next start, never under an open page', async
   writeFileSync(worker2, revised);
   const version = (page: Page) => page.locator('meta[name="version"]').count();
 
-  const context = await browser.newContext({ ...phone, baseURL: `http://127.0.0.1:${port}/` });
+  const context = await browser.newContext({ ...withWorker, baseURL: `http://127.0.0.1:${port}/` });
   let stop = await serve(first, port);
   try {
     const open = await context.newPage();
