@@ -85,8 +85,10 @@ const SHORT = {
   'slow-clients': 24,
   'slow-read-kb': 32,
   'slow-every-ms': 500,
-  // Long enough for a first answer to be built while the other checks share the machine.
-  'slow-seconds': 5,
+  // Long enough for a first answer to be built while the other checks share the machine: 5 s
+  // built none with the browser tests on four cores beside it (each build took over 5 s there,
+  // about 0.4 s on a quiet machine).
+  'slow-seconds': 12,
   'never-readers': 100,
   'stall-seconds': 1,
   'burst-connections': 60,
