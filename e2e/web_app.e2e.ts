@@ -215,6 +215,9 @@ async function serve(dist: string, port: number) {
 }
 
 test('a new version is taken at the next start, never under an open page', async ({ browser }) => {
+  // Two services started and the whole site installed twice, beside the other tests: on a busy
+  // machine that alone can take most of the usual 90 s.
+  test.setTimeout(180_000);
   const port = E2E_PORT + 3;
   const first = mkdtempSync(join(tmpdir(), 'quarvel-v1-'));
   cpSync('dist-test', first, { recursive: true });
@@ -256,27 +259,32 @@ test('a new version is taken at the next start, never under an open page', async
     // it does when the last page of that one has gone. The take-over is watched from the workers:
     // a page opened just then would be the old version's again, and hold it back once more.
     await open.close();
-    // Each running worker's view of the registration, and the page versions it keeps.
+    // Each running worker's view of the registration, and the page versions it keeps. A worker
+    // stopped while asked may never answer: after 5 s it counts as saying nothing.
+    const silent = () => new Promise<null>((r) => setTimeout(() => r(null), 5_000));
     const workers = () =>
       Promise.all(
         context.serviceWorkers().map((worker) =>
-          worker
-            .evaluate(async () => {
-              const { registration } = self as unknown as {
-                registration: ServiceWorkerRegistration;
-              };
-              const pages: string[] = [];
-              for (const name of await caches.keys())
-                for (const r of await (await caches.open(name)).keys())
-                  if (r.url.includes('index.html')) pages.push(new URL(r.url).search);
-              return {
-                active: registration.active?.state,
-                waiting: registration.waiting?.state,
-                pages,
-              };
-            })
-            // A worker stopped or restarted meanwhile says nothing.
-            .catch(() => null),
+          Promise.race([
+            silent(),
+            worker
+              .evaluate(async () => {
+                const { registration } = self as unknown as {
+                  registration: ServiceWorkerRegistration;
+                };
+                const pages: string[] = [];
+                for (const name of await caches.keys())
+                  for (const r of await (await caches.open(name)).keys())
+                    if (r.url.includes('index.html')) pages.push(new URL(r.url).search);
+                return {
+                  active: registration.active?.state,
+                  waiting: registration.waiting?.state,
+                  pages,
+                };
+              })
+              // A worker stopped or restarted meanwhile says nothing.
+              .catch(() => null),
+          ]),
         ),
       );
     const takenOver = async () =>

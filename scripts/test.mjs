@@ -90,6 +90,8 @@ function failureLines(text, max = 40) {
   const picked = [];
   let errorsLeft = 0;
   for (const line of lines) {
+    // Past the failures: the count of them, then the runner's own error.
+    if (/^\s+\d+ failed$/.test(line)) break;
     if (/^\s+\d+\) \S+:\d+:\d+ › /.test(line)) {
       picked.push(line.trimEnd());
       errorsLeft = 3;
