@@ -1,45 +1,27 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-
 import { expect, test } from '@playwright/test';
 
-import { E2E_HOST, E2E_PORT } from '../playwright.config';
+import { E2E_PORT } from '../playwright.config';
+import { startDemoService } from './demo_service';
 import { pastSplash, press, signIn, ui } from './helpers';
 
 // A second demo service whose tokens live four seconds; the page's API calls are passed to it, so
 // the app meets a token the service no longer takes.
 const SHORT_PORT = E2E_PORT + 1;
-let service: ChildProcess;
+let stopService: () => Promise<void>;
 
 test.use({ hasTouch: true, isMobile: true });
 // One such service for the file: its tests run one after another in one worker.
 test.describe.configure({ mode: 'default' });
 
 test.beforeAll(async () => {
-  // Node itself, not an npx wrapper: killing a wrapper leaves the service running.
-  service = spawn(process.execPath, ['--import', 'tsx', 'demo-service/main.ts'], {
-    env: { ...process.env, PORT: String(SHORT_PORT), DEMO_TOKEN_TTL: '4', DEMO_DIST: 'dist-test' },
-    stdio: 'ignore',
+  // Up to three starts of 30 s each.
+  test.setTimeout(120_000);
+  stopService = await startDemoService('The short-token service', SHORT_PORT, {
+    DEMO_TOKEN_TTL: '4',
   });
-  await expect
-    .poll(
-      async () => {
-        try {
-          return (await fetch(`http://${E2E_HOST}:${SHORT_PORT}/health`)).status;
-        } catch {
-          return 0;
-        }
-      },
-      { timeout: 60_000 },
-    )
-    .toBe(200);
 });
 
-test.afterAll(async () => {
-  if (service.exitCode !== null || service.signalCode !== null) return;
-  const gone = new Promise((r) => service.once('exit', r));
-  service.kill('SIGTERM');
-  await gone;
-});
+test.afterAll(() => stopService?.());
 
 test('an expired token: the session-ended panel, then sign in again', async ({ page }) => {
   await page.route('**/api/**', async (route) => {

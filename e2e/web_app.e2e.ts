@@ -17,6 +17,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { E2E_PORT } from '../playwright.config';
 import { primaryColor } from '../src/utils/colors';
 import { DEFAULT_LANGUAGE } from '../src/utils/language_files';
+import { startDemoService } from './demo_service';
 import { opacityOf, phone, texts, throughSplash, ui } from './helpers';
 
 // The site as a phone keeps it: its manifest, its service worker, the app without a connection,
@@ -201,18 +202,8 @@ test('HOST=0.0.0.0 npm start, opened at 127.0.0.2 on a phone: sign in, the twelv
 });
 
 /** The demo service alone, serving dist; settles once it answers, with a stop that waits. */
-async function serve(dist: string, port: number) {
-  const service = spawn(process.execPath, ['--import', 'tsx', 'demo-service/main.ts'], {
-    env: { ...process.env, PORT: String(port), DEMO_DIST: dist },
-    stdio: 'ignore',
-  });
-  await expect.poll(() => listening('127.0.0.1', port), { timeout: 60_000 }).toBe(true);
-  return async () => {
-    const gone = new Promise((r) => service.once('exit', r));
-    service.kill('SIGTERM');
-    await gone;
-  };
-}
+const serve = (dist: string, port: number) =>
+  startDemoService(`The service of ${dist}`, port, { DEMO_DIST: dist });
 
 test('a new version is taken at the next start, never under an open page', async ({ browser }) => {
   // Two services started and the whole site installed twice, beside the other tests: on a busy

@@ -1,9 +1,10 @@
 // npm test: install when needed; then side by side a format check, the type-checks, lint, jest
 // (native, web, demo service), the date tests again west of Greenwich, a short load on the demo
-// service and the test web export; the browser tests in Chromium start as soon as that export is
-// made. The checks run at a lower priority, so the browser tests keep their pace beside them.
-// Each step's output is shown whole when it ends (those that end during the browser tests, after
-// them), so steps never interleave; a table of their times closes the run.
+// service and the test web export; once they have all passed, the browser tests in Chromium, with
+// the machine to themselves. (Run beside the checks, on a machine of four busy cores the browser
+// tests and jest's timed service tests failed in turn, and the whole took no less time.)
+// Each step's output is shown whole when it ends, so steps never interleave; a table of their
+// times closes the run.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 
@@ -125,23 +126,19 @@ try {
 }
 const installMs = Date.now() - startedAt;
 console.log(
-  `${checks.length + 1} steps side by side, each one's output as it ends; the browser tests once the export is made.`,
+  `${checks.length + 1} steps side by side, each one's output as it ends; then the browser tests.`,
 );
 const results = [];
 const ran = (r) => {
   results.push(r);
   return r;
 };
-const checked = Promise.all(checks.map((c) => run(c, { nice: true }).then(ran)));
-const browsed = run(webExport)
-  .then(ran)
-  .then((exported) => {
-    if (exported.ok && results.every((r) => r.ok)) return run(browserTests, { streamed: true });
-    report(`\n=== ${browserTests.title}: not run, as a step before it failed\n`);
-    return null;
-  });
-const browser = await browsed;
-await checked;
+await Promise.all(
+  [...checks.map((c) => run(c, { nice: true })), run(webExport)].map((p) => p.then(ran)),
+);
+let browser = null;
+if (results.every((r) => r.ok)) browser = await run(browserTests, { streamed: true });
+else report(`\n=== ${browserTests.title}: not run, as a step before it failed\n`);
 if (browser) results.push(browser);
 summary(results, installMs);
 const failed = results.filter((r) => !r.ok);
