@@ -1,8 +1,8 @@
 // npm test: install when needed; then side by side a format check, the type-checks, lint, jest
 // (native, web, demo service), the date tests again west of Greenwich, a short load on the demo
 // service and the test web export; once they have all passed, the browser tests in Chromium, with
-// the machine to themselves. (Run beside the checks, on a machine of four busy cores the browser
-// tests and jest's timed service tests failed in turn, and the whole took no less time.)
+// the machine to themselves: run beside the checks, on a machine of four busy cores the browser
+// tests and jest's timed service tests failed in turn. That costs about a minute on a fast machine.
 // Each step's output is shown whole when it ends, so steps never interleave; a table of their
 // times closes the run.
 import { Buffer } from 'node:buffer';
