@@ -1,8 +1,16 @@
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginPage } from '../screens/login_page';
 import { SplashScreen } from '../screens/splach_page';
@@ -12,6 +20,7 @@ import { catalogue, ReportScreens } from './catalogue';
 import { screenOpened, stackChanged, startOn, takeMoves } from './moves';
 import { endStaleSession, navigationRef, reportStack, stackMoves, webLinking } from './navigator';
 import { MyCustomRoute, MyCustomScaleRoute, StandardRoute } from './route_options';
+import { pageMetrics } from './page_metrics';
 import { needsSignIn, type RootStackParamList, type RouteName } from './routes';
 import { HomePage, TreasuryMovementDetailRoute, reportScreens } from './screens';
 
@@ -42,19 +51,6 @@ function SessionGate({ name, children }: { name: string; children: ReactElement 
 }
 
 const DrawnAhead = createContext(false);
-
-/**
- * A hidden tree runs no effects, so the provider could not measure the insets before drawing
- * its screens: drawn ahead, it starts from none and from the page's box, measured as the
- * provider measures it, so showing the screens changes nothing unless the insets are not none.
- */
-function pageMetrics() {
-  const page = document.documentElement;
-  return {
-    frame: { x: 0, y: 0, width: page.offsetWidth, height: page.offsetHeight },
-    insets: { top: 0, left: 0, right: 0, bottom: 0 },
-  };
-}
 
 const sessionLayout = web
   ? ({ route, children }: { route: { name: string }; children: ReactElement }) => (
@@ -90,7 +86,12 @@ export function RootStack({ initialRouteName, reopenPath, hidden = false }: Prop
   useState(() => {
     if (!hidden) startOn(initialRouteName);
   });
-  const [firstMetrics] = useState(() => (hidden ? pageMetrics() : undefined));
+  // The web's start-up shell may hold the provider, outside the hidden tree, so that it measures
+  // the page while the login screen shows (a hidden tree runs no effects until it shows).
+  const outer = useContext(SafeAreaInsetsContext) !== null;
+  const [own] = useState(() => !outer);
+  // Drawn ahead under a provider of its own, the stack starts from the page's box.
+  const [firstMetrics] = useState(() => (own && hidden ? pageMetrics() : undefined));
   const [linking] = useState(() => (web ? webLinking(catalogue.map((e) => e.name)) : undefined));
   const [initialState] = useState(() =>
     reopenPath !== undefined && linking ? reportStack(reopenPath, linking) : undefined,
@@ -107,53 +108,59 @@ export function RootStack({ initialRouteName, reopenPath, hidden = false }: Prop
       giveUpMoves.current = null;
     };
   }, []);
-  return (
-    <SafeAreaProvider initialMetrics={firstMetrics}>
-      <DrawnAhead.Provider value={hidden}>
-        <ReportScreens.Provider value={reportScreens}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            linking={linking}
-            initialState={initialState}
-            onReady={onReady}
-            onStateChange={onStateChange}
-            documentTitle={{ formatter: () => 'Quarvel' }}
-          >
-            <Stack.Navigator
-              initialRouteName={initialRouteName}
-              screenOptions={{ headerShown: false, ...MyCustomRoute }}
-              screenLayout={sessionLayout}
-              screenListeners={screenListeners}
-            >
-              <Stack.Screen name="Splash" component={SplashScreen} />
-              <Stack.Screen
-                name="Login"
-                component={LoginPage}
-                options={({ route }) =>
-                  route.params?.standardTransition ? StandardRoute : MyCustomRoute
-                }
-              />
-              <Stack.Screen name="Home" component={HomePage} />
-              {catalogue.map((entry) => (
-                <Stack.Screen
-                  key={entry.name}
-                  name={entry.name}
-                  component={entry.page}
-                  options={MyCustomScaleRoute}
-                />
-              ))}
-              <Stack.Screen
-                name="TreasuryMovementDetail"
-                component={TreasuryMovementDetailRoute}
-                options={MyCustomScaleRoute}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ReportScreens.Provider>
-      </DrawnAhead.Provider>
-    </SafeAreaProvider>
+  // Made once: showing home drawn ahead flips only `hidden`, and the screens need not draw again
+  // for it (only the gate reads it, through its context).
+  const screens = useMemo(
+    () => (
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        linking={linking}
+        initialState={initialState}
+        onReady={onReady}
+        onStateChange={onStateChange}
+        documentTitle={{ formatter: () => 'Quarvel' }}
+      >
+        <Stack.Navigator
+          initialRouteName={initialRouteName}
+          screenOptions={{ headerShown: false, ...MyCustomRoute }}
+          screenLayout={sessionLayout}
+          screenListeners={screenListeners}
+        >
+          <Stack.Screen name="Splash" component={SplashScreen} />
+          <Stack.Screen
+            name="Login"
+            component={LoginPage}
+            options={({ route }) =>
+              route.params?.standardTransition ? StandardRoute : MyCustomRoute
+            }
+          />
+          <Stack.Screen name="Home" component={HomePage} />
+          {catalogue.map((entry) => (
+            <Stack.Screen
+              key={entry.name}
+              name={entry.name}
+              component={entry.page}
+              options={MyCustomScaleRoute}
+            />
+          ))}
+          <Stack.Screen
+            name="TreasuryMovementDetail"
+            component={TreasuryMovementDetailRoute}
+            options={MyCustomScaleRoute}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- every input is fixed at the first draw
+    [],
   );
+  const tree = (
+    <DrawnAhead.Provider value={hidden}>
+      <ReportScreens.Provider value={reportScreens}>{screens}</ReportScreens.Provider>
+    </DrawnAhead.Provider>
+  );
+  return own ? <SafeAreaProvider initialMetrics={firstMetrics}>{tree}</SafeAreaProvider> : tree;
 }
 
 const styles = StyleSheet.create({ boot: { flex: 1, backgroundColor: primaryColor } });

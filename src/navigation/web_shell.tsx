@@ -1,4 +1,4 @@
-import { Activity, Suspense, lazy, useEffect, useState } from 'react';
+import { Activity, Suspense, lazy, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SplashScreen } from '../screens/splach_page';
@@ -9,6 +9,7 @@ import { tokenStore } from '../utils/token_store';
 import { whenIdle } from '../utils/when_idle';
 import { firstAddresses } from './addresses';
 import { takeMoves } from './moves';
+import { pageMetrics } from './page_metrics';
 import { fetchSignedInPart } from './signed_in_part';
 
 // The web's start-up: the splash and the login screen are drawn here, before the stack
@@ -80,6 +81,24 @@ function SignedInStack(props: StackProps) {
 }
 
 /**
+ * The safe-area provider, once its code is in, is put outside the hidden tree: it measures the
+ * page while the login screen shows, not in the moment home is shown. It is a layer over the page
+ * that takes no touch of its own; the tree it holds is hidden until the user has signed in, and
+ * the login screen is gone by then.
+ */
+function StackLayer({ children }: { children: ReactElement }) {
+  // Decided once, as the stack's own is: switching would remount the stack.
+  const [Provider] = useState(() => part.get().loaded?.SafeAreaProvider ?? null);
+  const [metrics] = useState(() => (Provider ? pageMetrics() : undefined));
+  if (!Provider) return children;
+  return (
+    <Provider initialMetrics={metrics} style={styles.layer}>
+      {children}
+    </Provider>
+  );
+}
+
+/**
  * The login screen's code (its fields, the request path, the token's sealing) is read when it
  * first shows, not before the splash is drawn; it comes in the same file.
  */
@@ -139,16 +158,21 @@ export function FirstScreens() {
     <>
       {signedIn ? null : phase === 'Splash' ? <SplashScreen /> : <LoginScreen />}
       {signedIn || ahead ? (
-        <Activity mode={signedIn ? 'visible' : 'hidden'}>
-          <SignedInStack
-            initialRouteName="Home"
-            reopenPath={reopen ? opened : undefined}
-            hidden={!signedIn}
-          />
-        </Activity>
+        <StackLayer>
+          <Activity mode={signedIn ? 'visible' : 'hidden'}>
+            <SignedInStack
+              initialRouteName="Home"
+              reopenPath={reopen ? opened : undefined}
+              hidden={!signedIn}
+            />
+          </Activity>
+        </StackLayer>
       ) : null}
     </>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: primaryColor } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: primaryColor },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
+});
