@@ -1,19 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { plainNumber } from '../src/utils/format';
-import { screenIn, texts, throughSplash, ui } from './helpers';
+import { openByTouch, texts, ui } from './helpers';
 
 // The chart cards as a thumb uses them: touch only, a phone's viewport.
 test.use({ hasTouch: true, isMobile: true });
-
-async function openByTouch(page: Page, tile: string) {
-  await throughSplash(page);
-  await ui(page).userName.fill('demo');
-  await ui(page).password.fill('demo');
-  await ui(page).login.tap();
-  await ui(page).tile(tile).tap();
-  await screenIn(page);
-}
 
 async function tapDay(page: Page, which: 'from' | 'to', isoDay: string) {
   await ui(page)[which].tap();

@@ -3,7 +3,16 @@ import { expect, test, type Page } from '@playwright/test';
 import { decimalPlain } from '../src/utils/decimal';
 import { sumAmounts } from '../src/utils/format';
 import { axeFindings } from './axe';
-import { openMenu, pickDay, press, screenIn, signInByTouch, texts, textsEn, ui } from './helpers';
+import {
+  openByTouch,
+  openMenu,
+  pickDay,
+  press,
+  signInByTouch,
+  texts,
+  textsEn,
+  ui,
+} from './helpers';
 
 // The comparison with the previous period as a thumb uses it: touch only, a phone's viewport.
 test.use({ hasTouch: true, isMobile: true });
@@ -22,11 +31,7 @@ function recordExpenses(page: Page) {
 const compareSwitch = (page: Page) =>
   page.getByRole('switch', { name: texts.compare_switch, exact: true });
 
-async function openExpenses(page: Page) {
-  await signInByTouch(page);
-  await ui(page).tile('Expenditure_reports').tap();
-  await screenIn(page);
-}
+const openExpenses = (page: Page) => openByTouch(page, 'Expenditure_reports');
 
 test('switch on: March, then February with the same body; the change under the total; previous bars', async ({
   page,

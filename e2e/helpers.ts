@@ -144,6 +144,13 @@ export async function signInByTouch(page: Page, t: Record<string, string> = text
   await expect(ui(page, t).tile('clientAccount')).toBeInViewport();
 }
 
+/** Signed in by touch, a report's tile tapped, and its screen come in whole. */
+export async function openByTouch(page: Page, tile: string, t: Record<string, string> = texts) {
+  await signInByTouch(page, t);
+  await ui(page, t).tile(tile).tap();
+  await screenIn(page, t);
+}
+
 /** Opens the side menu and waits for its 250 ms slide to end. */
 export async function openMenu(page: Page, t: Record<string, string> = texts) {
   await ui(page, t).menu.tap();

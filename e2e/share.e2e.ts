@@ -6,19 +6,10 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { readCsv } from '../src/report/share/__tests__/read_csv';
 import { readXlsx, type SheetCell } from '../src/report/share/__tests__/read_xlsx';
-import { screenIn, texts, throughSplash, ui } from './helpers';
+import { openByTouch, texts, ui } from './helpers';
 
 // A phone: touch, not the mouse.
 test.use({ hasTouch: true, isMobile: true });
-
-async function openByTouch(page: Page, tile: string) {
-  await throughSplash(page);
-  await ui(page).userName.fill('demo');
-  await ui(page).password.fill('demo');
-  await ui(page).login.tap();
-  await ui(page).tile(tile).tap();
-  await screenIn(page);
-}
 
 async function dayByTouch(page: Page, which: 'from' | 'to', isoDay: string) {
   await ui(page)[which].tap();

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 
 import { readCsv } from '../src/report/share/__tests__/read_csv';
-import { opacityOf, phone, screenIn, signInByTouch, texts, textsEn, ui } from './helpers';
+import { opacityOf, openByTouch, phone, texts, textsEn, ui } from './helpers';
 
 // Figures shown under a filter card that no longer holds their filter are marked as such.
 
@@ -27,12 +27,6 @@ const of = (page: Page, id: string) => opacityOf(page.getByTestId(id).first());
 const figures = (page: Page) =>
   Promise.all(['report-row', 'spendings', 'chart-card'].map((id) => of(page, id)));
 const shownInFull = (page: Page) => expect.poll(() => figures(page)).toEqual([1, 1, 1]);
-
-async function openByTouch(page: Page, tile: string, t: Record<string, string>) {
-  await signInByTouch(page, t);
-  await ui(page, t).tile(tile).tap();
-  await screenIn(page, t);
-}
 
 test('sales: a preset after the result asks at once; another store dims the figures under their own filter, which the CSV carries', async ({
   page,
