@@ -1,6 +1,5 @@
 import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
 import {
-  Platform,
   StyleSheet,
   Text,
   View,
@@ -14,7 +13,7 @@ import { black, grey400, nearBlack, white } from '../utils/colors';
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 import { AutoSizeText, textWidth } from './auto_size_text';
-import { cellText, type Fit, type RowDeclaration } from './columns';
+import type { Fit, RowDeclaration } from './columns';
 import { useLeftToRightReading } from './reading_order';
 import {
   CARD,
@@ -27,11 +26,13 @@ import {
   declaredCardHeight,
   lineHeightOf,
   textScale,
+  type Corners,
   type RowLayout,
 } from './row_layout';
+import { cardTexts } from './card_texts';
+import { PlainCard } from './plain_card';
 
-/** Which corners a card rounds, and by how much. */
-export type Corners = { tl?: number; tr?: number; br?: number; bl?: number };
+export type { Corners };
 
 export const TOP_52: Corners = { tl: 52, tr: 52 };
 export const TOP_22: Corners = { tl: 22, tr: 22 };
@@ -62,6 +63,8 @@ const cornerStyle = ({ tl = 0, tr = 0, br = 0, bl = 0 }: Corners) =>
 
 const elevationStyle = (elevation: number) =>
   sheet(`elevation ${elevation}`, () => ({ s: { elevation } })).s;
+
+const colorStyle = (color: string) => sheet(`color ${color}`, () => ({ s: { color } })).s;
 
 const heightStyle = (height: number) => sheet(`height ${height}`, () => ({ s: { height } })).s;
 
@@ -115,11 +118,6 @@ const DIVIDER = <View style={styles.divider} />;
  */
 type Fixed = { inner: number; scale: number; colon: number };
 
-// Read as one element: phones merge the card's texts into its label; the web names the group
-// and keeps its texts from being read again one by one.
-const webText = Platform.OS === 'web' ? { 'aria-hidden': true } : null;
-const cardRole = Platform.OS === 'web' ? ('group' as const) : undefined;
-
 /** A cell's text: cut at its box, or shrunk to fit it (the web fits it before layout). */
 function cellView(
   text: string,
@@ -132,10 +130,9 @@ function cellView(
   key?: string,
 ) {
   const scale = fixed ? MAX_TEXT_SCALE : undefined;
-  const hidden = fixed ? webText : null;
   if (fit === 'cut') {
     return (
-      <Text key={key} style={style} numberOfLines={1} maxFontSizeMultiplier={scale} {...hidden}>
+      <Text key={key} style={style} numberOfLines={1} maxFontSizeMultiplier={scale}>
         {text}
       </Text>
     );
@@ -149,7 +146,6 @@ function cellView(
       width={width}
       fontFamily={family}
       maxFontSizeMultiplier={scale}
-      {...hidden}
     >
       {text}
     </AutoSizeText>
@@ -247,7 +243,6 @@ function lineFrame(props: LineProps, mirrored: boolean, fixed?: Fixed): LineFram
         key="colon"
         style={[type.colon, textStyle, colonStyle]}
         maxFontSizeMultiplier={fixed ? MAX_TEXT_SCALE : undefined}
-        {...(fixed ? webText : null)}
       >
         :
       </Text>
@@ -339,7 +334,8 @@ export type CardLook = {
   corners: Corners;
   elevation?: number;
   fontSize?: number;
-  textStyle?: StyleProp<TextStyle>;
+  /** The lines' text colour, where it is not the usual near-black. */
+  textColor?: string;
 };
 
 /** The height of a row drawn as a declared card with this look, for the list's layout. */
@@ -359,7 +355,7 @@ type DeclaredRow<R> = {
   row: R;
   declaration: RowDeclaration<R>;
   fontSize?: number;
-  textStyle?: StyleProp<TextStyle>;
+  textColor?: string;
 };
 
 type CardProps<R> = Shell & ({ children: ReactNode } | DeclaredRow<R>);
@@ -383,31 +379,37 @@ function RowCardView<R>(props: CardProps<R>) {
     );
   }
 
-  const { row, declaration, fontSize = LINE_SIZE, textStyle } = props;
+  const { row, declaration, fontSize = LINE_SIZE, textColor } = props;
   const fixed: Fixed = {
     inner: cardInnerWidth(width),
     scale: textScale(fontScale),
     colon: textWidth(':', fonts.regular, fontSize),
   };
+  const texts = cardTexts(declaration, row, t);
+  // The web draws it from plain elements of the same look; phones from the views below.
+  if (PlainCard) {
+    return (
+      <PlainCard
+        declaration={declaration}
+        texts={texts}
+        corners={corners}
+        fontSize={fontSize}
+        textColor={textColor}
+        testID={testID}
+        mirrored={mirrored}
+        {...fixed}
+      />
+    );
+  }
+  const textStyle = textColor ? colorStyle(textColor) : undefined;
   const { heading } = declaration;
-  const title = heading ? cellText(heading, row) : '';
-  const spoken: string[] = heading ? [title] : [];
-  const lines = declaration.lines.map((c) => {
-    const value = cellText(c, row);
-    const label = t(c.label);
-    spoken.push(value === '' ? label : `${label} ${value}`);
-    const line = { ...c, value, label, fontSize, textStyle };
+  const lines = declaration.lines.map((c, i) => {
+    const line = { ...c, value: texts.values[i], label: texts.labels[i], fontSize, textStyle };
     return <DeclaredLine key={c.key} line={line} mirrored={mirrored} fixed={fixed} />;
   });
   return (
-    <View
-      testID={testID}
-      style={shell}
-      accessible
-      accessibilityLabel={spoken.join(', ')}
-      role={cardRole}
-    >
-      {heading ? headingView({ ...heading, text: title }, fixed) : null}
+    <View testID={testID} style={shell} accessible accessibilityLabel={texts.spoken}>
+      {heading ? headingView({ ...heading, text: texts.title }, fixed) : null}
       {lines}
     </View>
   );

@@ -6,6 +6,9 @@ export { MAX_TEXT_SCALE };
 // A report row's box, worked out before it is drawn: every line of a row card has a fixed
 // height, so the list knows each row's place (and its whole length) without measuring any.
 
+/** Which corners a card rounds, and by how much. */
+export type Corners = { tl?: number; tr?: number; br?: number; bl?: number };
+
 /** The rows stand this far from the list's sides. */
 export const LIST_MARGIN = 20;
 /** The card: its margins, its padding, its lines' padding and the heading's divider. */

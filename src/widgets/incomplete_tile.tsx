@@ -1,5 +1,3 @@
-import { StyleSheet } from 'react-native';
-
 import type { IncompleteResponse } from '../model/response/incomplete_response';
 import { declareRows } from '../report/columns';
 import type { RowsDrawn } from '../report/rows_drawn';
@@ -17,13 +15,11 @@ export const incompleteRows = declareRows<IncompleteResponse>({
   ],
 });
 
-const styles = StyleSheet.create({ text: { color: black90 } });
-
 const incompleteLook: CardLook = {
   corners: TL_BR_12,
   elevation: 5,
   fontSize: 18,
-  textStyle: styles.text,
+  textColor: black90,
 };
 
 export function IncompleteTile({ item }: { item: IncompleteResponse }) {
