@@ -23,7 +23,16 @@ import {
 
 import { LIST_MARGIN } from './row_layout';
 import { flushNow } from './flush_now';
-import { boxesInOrder, complete, nextBoxes, rowWindow, ScrollPace } from './row_window';
+import {
+  boxesInOrder,
+  complete,
+  nextBoxes,
+  rowWindow,
+  ScrollPace,
+  STILL_AFTER,
+  treeOrder,
+  type RowWindow,
+} from './row_window';
 
 type CellProps<R> = {
   row: R;
@@ -87,16 +96,22 @@ export function DeclaredRows<R>({
       overscan: ahead ? viewport : 0,
     });
   // New rows, or a new height, start the boxes again, filled at once where the list stands.
-  const [boxes, setBoxes] = useState(() => ({
-    rows,
-    length,
-    held: nextBoxes([], at(0), Infinity),
-  }));
-  let held = boxes.held;
+  const [boxes, setBoxes] = useState(() => filled(rows, length, at(0)));
+  let { held, order } = boxes;
   if (boxes.rows !== rows || boxes.length !== length) {
-    held = nextBoxes([], at(pace.offset), Infinity);
-    setBoxes({ rows, length, held });
+    ({ held, order } = filled(rows, length, at(pace.offset)));
+    setBoxes({ rows, length, held, order });
   }
+  // While the list moves its boxes keep their places in the tree; once it rests they are put
+  // in their rows' order again.
+  const moving = useRef(false);
+  const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (rest.current !== null) clearTimeout(rest.current);
+    },
+    [],
+  );
 
   // Each frame draws a few rows; another follows while the window is not full.
   const frame = useRef<number | null>(null);
@@ -107,7 +122,13 @@ export function DeclaredRows<R>({
       const w = at(Math.max(0, pace.ahead(performance.now(), 2 * viewport)));
       const next = nextBoxes(held, w, ROWS_A_FRAME, pace.down);
       if (next.some((row, box) => row !== held[box]))
-        flushNow(() => setBoxes((b) => ({ ...b, held: next })));
+        flushNow(() =>
+          setBoxes((b) => ({
+            ...b,
+            held: next,
+            order: treeOrder(b.order, boxesInOrder(next), moving.current),
+          })),
+        );
       if (!complete(next, w) && frame.current === null)
         frame.current = requestAnimationFrame(() => step.current());
     };
@@ -127,6 +148,16 @@ export function DeclaredRows<R>({
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     passOn?.(e);
     pace.scrolled(e.nativeEvent.contentOffset.y, performance.now());
+    moving.current = true;
+    if (rest.current !== null) clearTimeout(rest.current);
+    rest.current = setTimeout(() => {
+      rest.current = null;
+      moving.current = false;
+      setBoxes((b) => {
+        const order = treeOrder(b.order, boxesInOrder(b.held), false);
+        return order.every((box, i) => box === b.order[i]) ? b : { ...b, order };
+      });
+    }, STILL_AFTER);
     schedule();
   };
   const onHeadLayout = useCallback(
@@ -149,9 +180,9 @@ export function DeclaredRows<R>({
     />
   );
   const keptRows = Array.from({ length: Math.min(kept, rows.length) }, (_, i) => cell(i, `k${i}`));
-  const boxed = boxesInOrder(held)
-    .filter(({ row }) => row >= kept && row < rows.length)
-    .map(({ box, row }) => cell(row, `b${box}`));
+  const boxed = order
+    .filter((box) => held[box] !== null && held[box]! >= kept && held[box]! < rows.length)
+    .map((box) => cell(held[box]!, `b${box}`));
   return (
     <ScrollView
       scrollEventThrottle={16}
@@ -171,6 +202,12 @@ export function DeclaredRows<R>({
       {footer}
     </ScrollView>
   );
+}
+
+/** Boxes filled at once with a window's rows, in the rows' order. */
+function filled<R>(rows: readonly R[], length: number, w: RowWindow) {
+  const held = nextBoxes([], w, Infinity);
+  return { rows, length, held, order: boxesInOrder(held).map((b) => b.box) };
 }
 
 /**

@@ -110,6 +110,23 @@ export function boxesInOrder(boxes: Boxes): { box: number; row: number }[] {
 }
 
 /**
+ * The order the boxes stand in the tree. At rest it is their rows' order, the order they are
+ * read in; while the list moves each box keeps its place, as moving an element makes the
+ * browser build its layout again, and a box that comes to hold a row goes last.
+ */
+export function treeOrder(
+  previous: readonly number[],
+  holding: readonly { box: number; row: number }[],
+  moving: boolean,
+): number[] {
+  if (!moving) return holding.map((b) => b.box);
+  const now = new Set(holding.map((b) => b.box));
+  const stay = previous.filter((box) => now.has(box));
+  const placed = new Set(stay);
+  return [...stay, ...holding.filter((b) => !placed.has(b.box)).map((b) => b.box)];
+}
+
+/**
  * The scroll's pace, from its last offsets. A frame's rows show only once that frame is drawn,
  * and by then a fast scroll has gone on: they are drawn where the view will be, one frame on.
  */
@@ -145,4 +162,4 @@ export class ScrollPace {
 
 const FRAME = 16;
 /** A scroll with no move for this long has stopped. */
-const STILL_AFTER = 100;
+export const STILL_AFTER = 100;

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, Text, View } from 'react-native';
 
 import { DeclaredRows } from '../declared_rows';
+import { STILL_AFTER } from '../row_window';
 
 const ROWS = Array.from({ length: 1000 }, (_, i) => `row ${i}`);
 const LENGTH = 100;
@@ -82,14 +83,23 @@ test('scrolling on hands the boxes of rows that left to rows that come in', () =
   open();
   scrollTo(50_000);
   for (let i = 0; i < 20; i++) frame();
-  const before = new Set(screen.queryAllByTestId('row'));
+  const before = screen.queryAllByTestId('row');
   scrollTo(50_300);
   for (let i = 0; i < 5; i++) frame();
-  expect(drawn().slice(20)).toEqual(Array.from({ length: 25 }, (_, i) => 495 + i));
-  // No row box was built or dropped: the same elements show other rows.
-  const after = screen.queryAllByTestId('row');
-  expect(after).toHaveLength(before.size);
-  expect(after.filter((r) => !before.has(r))).toEqual([]);
+  // No row box was built, dropped or moved while the list moves: the same elements, in the same
+  // places, the boxes of the rows that left (492-494) holding the rows that came in.
+  const moving = screen.queryAllByTestId('row');
+  expect(moving).toHaveLength(before.length);
+  expect(moving.every((r, i) => r === before[i])).toBe(true);
+  const from = (first: number, n: number) => Array.from({ length: n }, (_, i) => first + i);
+  const moved = drawn().slice(20);
+  expect(moved.slice(0, 3).sort((a, b) => a - b)).toEqual(from(517, 3));
+  expect(moved.slice(3)).toEqual(from(495, 22));
+  // At rest they stand in their rows' order, the order they are read in: still the same boxes.
+  act(() => jest.advanceTimersByTime(STILL_AFTER));
+  expect(drawn().slice(20)).toEqual(from(495, 25));
+  const resting = screen.queryAllByTestId('row');
+  expect(resting.filter((r) => !before.includes(r))).toEqual([]);
 });
 
 test('new rows are drawn at once where the list stands', () => {
