@@ -346,7 +346,6 @@ export function cardLayout<R>(declaration: RowDeclaration<R>, look: CardLook): R
 type Shell = {
   corners: Corners;
   elevation?: number;
-  style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
@@ -358,7 +357,10 @@ type DeclaredRow<R> = {
   textColor?: string;
 };
 
-type CardProps<R> = Shell & ({ children: ReactNode } | DeclaredRow<R>);
+// Only a card that holds what it is given takes a style: a declared card's look is its
+// CardLook, which the web's plain-element card reads too.
+type CardProps<R> = Shell &
+  ({ children: ReactNode; style?: StyleProp<ViewStyle> } | (DeclaredRow<R> & { style?: never }));
 
 /**
  * The raised card every report row sits in: 5 from the sides, 6 above and below, padding 10.
