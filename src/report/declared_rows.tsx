@@ -104,7 +104,6 @@ export function DeclaredRows<R>({
   }
   // While the list moves its boxes keep their places in the tree; once it rests they are put
   // in their rows' order again.
-  const moving = useRef(false);
   const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -126,7 +125,7 @@ export function DeclaredRows<R>({
           setBoxes((b) => ({
             ...b,
             held: next,
-            order: treeOrder(b.order, boxesInOrder(next), moving.current),
+            order: treeOrder(b.order, boxesInOrder(next), !pace.still(performance.now())),
           })),
         );
       if (!complete(next, w) && frame.current === null)
@@ -148,11 +147,9 @@ export function DeclaredRows<R>({
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     passOn?.(e);
     pace.scrolled(e.nativeEvent.contentOffset.y, performance.now());
-    moving.current = true;
     if (rest.current !== null) clearTimeout(rest.current);
     rest.current = setTimeout(() => {
       rest.current = null;
-      moving.current = false;
       setBoxes((b) => {
         const order = treeOrder(b.order, boxesInOrder(b.held), false);
         return order.every((box, i) => box === b.order[i]) ? b : { ...b, order };
@@ -180,9 +177,11 @@ export function DeclaredRows<R>({
     />
   );
   const keptRows = Array.from({ length: Math.min(kept, rows.length) }, (_, i) => cell(i, `k${i}`));
+  // The order names only boxes that hold a row.
   const boxed = order
-    .filter((box) => held[box] !== null && held[box]! >= kept && held[box]! < rows.length)
-    .map((box) => cell(held[box]!, `b${box}`));
+    .map((box) => ({ box, row: held[box] as number }))
+    .filter(({ row }) => row >= kept && row < rows.length)
+    .map(({ box, row }) => cell(row, `b${box}`));
   return (
     <ScrollView
       scrollEventThrottle={16}

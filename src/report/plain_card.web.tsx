@@ -7,6 +7,7 @@ import type { CardTexts } from './card_texts';
 import type { Fit, RowDeclaration } from './columns';
 import {
   CARD,
+  EVEN,
   COLON_GAP,
   HEADING_SIZE,
   cellWidths,
@@ -113,8 +114,6 @@ function cell(
     </div>
   );
 }
-
-const EVEN: readonly [number, number] = [1, 1];
 
 export type PlainCardProps<R> = {
   declaration: RowDeclaration<R>;

@@ -17,6 +17,7 @@ import type { Fit, RowDeclaration } from './columns';
 import { useLeftToRightReading } from './reading_order';
 import {
   CARD,
+  EVEN,
   COLON_GAP,
   HEADING_SIZE,
   LINE_SIZE,
@@ -196,8 +197,6 @@ type LineProps = {
   style?: StyleProp<ViewStyle>;
   fontSize?: number;
 };
-
-const EVEN: readonly [number, number] = [1, 1];
 
 /** What a line holds besides its value: the label's cell and the colon. */
 type LineFrame = { labelCell: ReactElement; colon: ReactElement };

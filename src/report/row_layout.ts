@@ -63,6 +63,9 @@ export function cardInnerWidth(listWidth: number): number {
   return listWidth - 2 * (LIST_MARGIN + CARD.marginX + CARD.padding);
 }
 
+/** A line's value and label sharing its width evenly. */
+export const EVEN: readonly [number, number] = [1, 1];
+
 /** The widths of a line's value and label: what the colon leaves, shared by their parts. */
 export function cellWidths(
   inner: number,

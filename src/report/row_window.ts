@@ -151,11 +151,16 @@ export class ScrollPace {
     return this.speed >= 0;
   }
 
+  /** Whether the scroll has stopped: no move for STILL_AFTER. */
+  still(now: number) {
+    return this.at === null || now - this.at >= STILL_AFTER;
+  }
+
   /** Where the view will stand when what a frame draws now shows, at most `limit` away. */
   ahead(now: number, limit: number): number {
     const gap = this.stepAt === null ? FRAME : Math.min(now - this.stepAt, STILL_AFTER);
     this.stepAt = now;
-    if (this.at === null || now - this.at >= STILL_AFTER) return this.y;
+    if (this.still(now)) return this.y;
     return this.y + Math.min(Math.max(this.speed * gap, -limit), limit);
   }
 }
