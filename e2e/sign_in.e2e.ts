@@ -95,6 +95,15 @@ test.describe('on a phone', () => {
     const drawn = page.getByTestId('tile-clientAccount');
     await drawn.waitFor({ state: 'attached', timeout: 10_000 });
     await expect(drawn).toBeHidden();
+    // Its twelve pictures are in and decoded already, so showing home waits for none of them.
+    const pictures = () =>
+      page.evaluate(
+        () =>
+          Array.from(
+            document.querySelectorAll<HTMLImageElement>('[data-testid^="tile-"] img'),
+          ).filter((img) => img.complete && img.naturalWidth > 0).length,
+      );
+    await expect.poll(pictures).toBe(12);
     // Neither a screen reader nor a finger finds it: the login screen is all there is.
     await expect(ui(page).tile('clientAccount')).toHaveCount(0);
     await expect(ui(page).menu).toHaveCount(0);

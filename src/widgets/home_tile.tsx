@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FadeAnimation } from '../Animation/FadeAnimation';
 import type { HomeBody } from '../model/body/home_body';
@@ -7,6 +7,7 @@ import { black, primaryInkColor, white, white30, white70 } from '../utils/colors
 import { fonts } from '../utils/fonts';
 import { useText } from '../utils/translations';
 import { Button } from './button';
+import { TileIcon } from './tile_icon';
 import { tileIcons } from './tile_icons';
 
 type Props = { entry: HomeBody; onOpen: (entry: HomeBody) => void };
@@ -29,7 +30,7 @@ export function HomeTile({ entry, onOpen }: Props) {
           </Text>
         </View>
         <View style={styles.badge}>
-          <Image source={tileIcons[entry.icon]} style={styles.icon} resizeMode="cover" />
+          <TileIcon source={tileIcons[entry.icon]} style={styles.icon} />
         </View>
       </Button>
     </FadeAnimation>
