@@ -85,7 +85,7 @@ export function DeclaredRows<R>({
   const [viewport, setViewport] = useState(height);
   const [headLength, setHeadLength] = useState(0);
   const [pace] = useState(() => new ScrollPace());
-  const at = (y: number) =>
+  const at = (y: number, spare = false) =>
     rowWindow({
       count: rows.length,
       length,
@@ -94,6 +94,7 @@ export function DeclaredRows<R>({
       viewport,
       kept,
       overscan: ahead ? viewport : 0,
+      spare: spare && ahead,
     });
   // New rows, or a new height, start the boxes again, filled at once where the list stands.
   const [boxes, setBoxes] = useState(() => filled(rows, length, at(0)));
@@ -118,7 +119,9 @@ export function DeclaredRows<R>({
   useEffect(() => {
     step.current = () => {
       frame.current = null;
-      const w = at(Math.max(0, pace.ahead(performance.now(), 2 * viewport)));
+      // Boxes the window leaves over take the rows beyond it: built a few a frame while the list
+      // rests, they are there when a fling starts, whose first frames would else build them.
+      const w = at(Math.max(0, pace.ahead(performance.now(), 2 * viewport)), true);
       const next = nextBoxes(held, w, ROWS_A_FRAME, pace.down);
       if (next.some((row, box) => row !== held[box]))
         flushNow(() =>

@@ -17,6 +17,11 @@ export type RowWindowInput = {
   kept: number;
   /** How far beyond the view, either side, rows are drawn ahead of the scroll. */
   overscan: number;
+  /**
+   * Whether boxes the window leaves over (at either end of the list, or below the kept rows)
+   * take the rows next to it. Built while the list rests, they are there when it moves.
+   */
+  spare?: boolean;
 };
 
 /** The rows wanted: those in view, and those around it, [first, last] (empty if first > last). */
@@ -37,6 +42,7 @@ export function rowWindow({
   viewport,
   kept,
   overscan,
+  spare = false,
 }: RowWindowInput): RowWindow {
   const from = Math.min(Math.max(0, kept), count);
   // An offset past the end (the rows got fewer) stands where the scroll will be clamped to.
@@ -44,8 +50,12 @@ export function rowWindow({
   const pool = Math.max(1, Math.ceil((viewport + 2 * overscan) / length) + 1);
   const rowAt = (y: number) => Math.floor((y - headLength) / length);
   const clamp = (i: number) => Math.min(Math.max(i, from), count - 1);
-  const first = Math.max(from, rowAt(offset - overscan));
-  const last = Math.min(count - 1, rowAt(offset + viewport + overscan), first + pool - 1);
+  let first = Math.max(from, rowAt(offset - overscan));
+  let last = Math.min(count - 1, rowAt(offset + viewport + overscan), first + pool - 1);
+  if (spare) {
+    last = Math.min(count - 1, Math.max(last, first + pool - 1));
+    first = Math.max(from, Math.min(first, last - pool + 1));
+  }
   return {
     first,
     last,

@@ -79,6 +79,24 @@ test('far down the list, the rows in view come first, a few a frame, then those 
   expect(rows.slice(20)).toEqual(Array.from({ length: 25 }, (_, i) => 492 + i));
 });
 
+test('at rest at the top, the boxes take the rows after the kept ones, so a scroll builds none', () => {
+  open();
+  for (let i = 0; i < 20; i++) frame();
+  // Twenty kept, then as many as the boxes (25: the view and a view either side) hold.
+  expect(drawn()).toEqual(Array.from({ length: 45 }, (_, i) => i));
+  const before = screen.queryAllByTestId('row');
+  scrollTo(3000);
+  for (let i = 0; i < 5; i++) frame();
+  // The rows below came into boxes that were built while the list rested.
+  const moving = screen.queryAllByTestId('row');
+  expect(moving.filter((r) => !before.includes(r))).toEqual([]);
+  expect(
+    drawn()
+      .slice(20)
+      .sort((a, b) => a - b),
+  ).toEqual(Array.from({ length: 25 }, (_, i) => 22 + i));
+});
+
 test('scrolling on hands the boxes of rows that left to rows that come in', () => {
   open();
   scrollTo(50_000);

@@ -36,11 +36,24 @@ describe('the window of rows', () => {
     expect(rowWindow({ ...list, ...change })).toMatchObject(expected);
   });
 
+  // With spare boxes taken, every box holds a row wherever the list stands, if it has rows.
+  test.each([
+    ['below the kept rows at the top', { offset: 0 }, { first: 20, last: 44 }],
+    ['in the middle, as without', { offset: 5250 }, { first: 42, last: 66 }],
+    ['at the end, rows above the window', { offset: 99_500 }, { first: 975, last: 999 }],
+    ['a short list: all kept, none boxed', { count: 5 }, { first: 5, last: 4 }],
+    ['fewer rows than boxes', { count: 30 }, { first: 20, last: 29 }],
+    ['nothing ahead, nothing spare', { offset: 5250, overscan: 0 }, { first: 50, last: 58 }],
+  ])('spare boxes: %s', (_name, change, expected) => {
+    expect(rowWindow({ ...list, ...change, spare: true })).toMatchObject(expected);
+  });
+
   test('holds in its boxes wherever the view stands', () => {
-    for (const offset of [0, 2049, 2050, 5333, 77_777, 99_999]) {
-      const w = rowWindow({ ...list, offset });
-      expect(w.last - w.first + 1).toBeLessThanOrEqual(w.pool);
-    }
+    for (const offset of [0, 2049, 2050, 5333, 77_777, 99_999])
+      for (const spare of [false, true]) {
+        const w = rowWindow({ ...list, offset, spare });
+        expect(w.last - w.first + 1).toBeLessThanOrEqual(w.pool);
+      }
   });
 });
 
