@@ -21,34 +21,25 @@ export function TileIcon({ source, style }: TileIconProps) {
   );
 }
 
+// Both layers fill the box, under what the box holds; as the toolkit's own image draws them.
+const fill = {
+  ...StyleSheet.absoluteFill,
+  height: '100%',
+  width: '100%',
+  zIndex: -1,
+} as const;
+
 const styles = StyleSheet.create({
   root: { flexBasis: 'auto', overflow: 'hidden', zIndex: 0 },
   // Styles of the web's own, which the toolkit passes on.
   picture: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
+    ...fill,
     backgroundColor: 'transparent',
     backgroundPosition: 'center',
     backgroundRepeat: 'no-repeat',
     backgroundSize: 'cover',
-    height: '100%',
-    width: '100%',
-    zIndex: -1,
   } as ViewStyle,
 });
 
 // The toolkit's hidden copy, there for the browser's own image menu.
-const hidden = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  top: 0,
-  bottom: 0,
-  height: '100%',
-  opacity: 0,
-  width: '100%',
-  zIndex: -1,
-} as const;
+const hidden = { ...fill, opacity: 0 };

@@ -43,7 +43,7 @@ describe('the window of rows', () => {
     ['at the end, rows above the window', { offset: 99_500 }, { first: 975, last: 999 }],
     ['a short list: all kept, none boxed', { count: 5 }, { first: 5, last: 4 }],
     ['fewer rows than boxes', { count: 30 }, { first: 20, last: 29 }],
-    ['nothing ahead, nothing spare', { offset: 5250, overscan: 0 }, { first: 50, last: 58 }],
+    ['the view alone, already full', { offset: 5250, overscan: 0 }, { first: 50, last: 58 }],
   ])('spare boxes: %s', (_name, change, expected) => {
     expect(rowWindow({ ...list, ...change, spare: true })).toMatchObject(expected);
   });
