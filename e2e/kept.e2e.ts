@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openMenu, phone, signInByTouch, texts, ui } from './helpers';
+import { openMenu, phone, screenIn, signInByTouch, texts, ui } from './helpers';
 
 // The last figures kept on the device: shown without signal, gone after a logout.
 test.use(phone);
@@ -78,6 +78,8 @@ test('the side menu switch turns keeping off and removes what was kept', async (
   await ui(page).tile('clientAccount').tap();
   await expect(page.getByTestId('report-row').first()).toBeVisible();
   await expect.poll(() => keptCount(page)).toBe(1);
+  // The back arrow scales in with its screen; a tap aimed while it grows can miss it.
+  await screenIn(page);
   await ui(page).back.tap();
   await openMenu(page);
   const toggle = page.getByRole('switch', { name: texts.Keep_last_figures, exact: true });

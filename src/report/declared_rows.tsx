@@ -119,10 +119,15 @@ export function DeclaredRows<R>({
   useEffect(() => {
     step.current = () => {
       frame.current = null;
-      // Boxes the window leaves over take the rows beyond it: built a few a frame while the list
-      // rests, they are there when a fling starts, whose first frames would else build them.
-      const w = at(Math.max(0, pace.ahead(performance.now(), 2 * viewport)), true);
-      const next = nextBoxes(held, w, ROWS_A_FRAME, pace.down);
+      const y = Math.max(0, pace.ahead(performance.now(), 2 * viewport));
+      const w = at(y);
+      // Once the window is full, boxes it leaves over take the rows beyond it, one a frame (the
+      // screen may still be sliding in): built while the list rests, they are there when a fling
+      // starts, whose first frames would else build them.
+      const all = at(y, true);
+      const next = complete(held, w)
+        ? nextBoxes(held, all, 1, pace.down)
+        : nextBoxes(held, w, ROWS_A_FRAME, pace.down);
       if (next.some((row, box) => row !== held[box]))
         flushNow(() =>
           setBoxes((b) => ({
@@ -131,7 +136,7 @@ export function DeclaredRows<R>({
             order: treeOrder(b.order, boxesInOrder(next), !pace.still(performance.now())),
           })),
         );
-      if (!complete(next, w) && frame.current === null)
+      if (!complete(next, all) && frame.current === null)
         frame.current = requestAnimationFrame(() => step.current());
     };
   });

@@ -81,7 +81,7 @@ test('far down the list, the rows in view come first, a few a frame, then those 
 
 test('at rest at the top, the boxes take the rows after the kept ones, so a scroll builds none', () => {
   open();
-  for (let i = 0; i < 20; i++) frame();
+  for (let i = 0; i < 30; i++) frame();
   // Twenty kept, then as many as the boxes (25: the view and a view either side) hold.
   expect(drawn()).toEqual(Array.from({ length: 45 }, (_, i) => i));
   const before = screen.queryAllByTestId('row');
