@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   chooseItem,
+  opacityOf,
   openMenu,
   pastSplash,
   phone,
@@ -85,6 +86,9 @@ test('a double tap on a tile or a treasury row opens one screen: one back leaves
   await signInByTouch(page);
   const tile = ui(page).tile('Treasury_movement');
   await tile.scrollIntoViewIfNeeded();
+  // Home fades in sliding down 30: a box measured before the fade ends is not where the tile
+  // comes to stand, and taps aimed at it can fall between two tiles.
+  await expect.poll(() => opacityOf(tile)).toBe(1);
   const box = (await tile.boundingBox())!;
   // Near the start edge: the screen opening scales in from the middle and would take the
   // second tap itself.
