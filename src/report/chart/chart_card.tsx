@@ -39,6 +39,9 @@ const LEGEND_LINE = lineHeightOf(12);
 const READOUT_LINE = lineHeightOf(13);
 const AXIS_LINE = lineHeightOf(11);
 const PLOT = 120;
+/** A figure takes at most this share of its bar's row, the gap before it included. */
+const FIGURE_SHARE = 0.4;
+const FIGURE_GAP = 6;
 const GAP = 4;
 
 /** The height of the bars or the columns under the card's title. */
@@ -123,11 +126,17 @@ function PreviousBar({ bar, place }: { bar: ChartBar; place: StyleProp<ViewStyle
 function Bars({ bars }: { bars: readonly ChartBar[] }) {
   const t = useText();
   const scale = useMemo(() => comparedScale(bars), [bars]);
-  const figure = [styles.barValue, { width: figureWidth(bars) }];
+  const wide = figureWidth(bars);
+  const figure = [styles.barValue, { width: wide }];
+  // The figures' room follows from the chart's width, measured once for all of them (a box
+  // measured per figure is a layout read per bar on the web); until then they are not shrunk.
+  const [across, setAcross] = useState<number | null>(null);
+  const room =
+    across === null ? Infinity : Math.round(Math.min(wide, across * FIGURE_SHARE) - FIGURE_GAP);
   const signed = scale.zero > 0;
   const compared = scale.before.length > 0;
   return (
-    <View>
+    <View testID="chart-bars" onLayout={(e) => setAcross(e.nativeEvent.layout.width)}>
       {bars.map((bar, i) => {
         const label = barLabel(bar, t);
         const span = scale.spans[i];
@@ -166,7 +175,13 @@ function Bars({ bars }: { bars: readonly ChartBar[] }) {
               />
             </View>
             <View style={figure}>
-              <AutoSizeText style={styles.valueText} fontSize={13} minFontSize={8}>
+              <AutoSizeText
+                style={styles.valueText}
+                fontSize={13}
+                minFontSize={8}
+                width={room}
+                fontFamily={fonts.regular}
+              >
                 {bar.text}
               </AutoSizeText>
             </View>
@@ -308,7 +323,7 @@ const styles = StyleSheet.create({
   visible: { minWidth: 2, minHeight: 2 },
   negative: { backgroundColor: negativeColor },
   others: { backgroundColor: blueGrey },
-  barValue: { maxWidth: '40%', paddingLeft: 6 },
+  barValue: { maxWidth: `${FIGURE_SHARE * 100}%`, paddingLeft: FIGURE_GAP },
   valueText: {
     fontFamily: fonts.regular,
     color: nearBlack,

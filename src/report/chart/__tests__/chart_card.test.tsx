@@ -6,6 +6,7 @@ import { pickDate, press, renderScreen } from '../../../../jest/report_harness';
 import { ExpenditureAllReportsPage } from '../../../screens/expenditure_pages';
 import { Common } from '../../../utils/common';
 import { Translations } from '../../../utils/translations';
+import { AutoSizeText } from '../../auto_size_text';
 import { ChartCard } from '../chart_card';
 import type { ChartData } from '../chart_data';
 import { setChartsFolded } from '../chart_fold';
@@ -142,4 +143,29 @@ describe('on a report', () => {
     expect(screen.getByTestId('no-results')).toBeTruthy();
     expect(screen.queryByTestId('chart-card')).toBeNull();
   });
+});
+
+test.each([
+  // The figures' box is as wide as the longest needs (15 characters: 118.5), at most 40 % of
+  // the row, 6 of it the gap before the figure.
+  { across: 200, room: 74 },
+  { across: 250, room: 94 },
+  { across: 400, room: 113 },
+])('a chart $across wide leaves its figures $room to fit in', ({ across, room }) => {
+  const long: ChartData = {
+    kind: 'bars',
+    title: 'chart_statements',
+    bars: [
+      { label: 'a', value: 1, text: '1.0' },
+      { label: 'b', value: 2, text: '123456789012.50' },
+    ],
+  };
+  render(<ChartCard chart={long} />);
+  const rooms = () => screen.UNSAFE_getAllByType(AutoSizeText).map((f) => f.props.width);
+  // Not fitted to anything before the chart is laid out: one measure serves every figure.
+  expect(rooms()).toEqual([Infinity, Infinity]);
+  fireEvent(screen.getByTestId('chart-bars'), 'layout', {
+    nativeEvent: { layout: { width: across, height: 52, x: 0, y: 0 } },
+  });
+  expect(rooms()).toEqual([room, room]);
 });
