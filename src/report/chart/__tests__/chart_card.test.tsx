@@ -146,26 +146,17 @@ describe('on a report', () => {
 });
 
 test.each([
-  // The figures' box is as wide as the longest needs (15 characters: 118.5), at most 40 % of
-  // the row, 6 of it the gap before the figure.
-  { across: 200, room: 74 },
-  { across: 250, room: 94 },
-  { across: 400, room: 113 },
+  // The figures' box is as wide as the longest needs (6 characters: 51), at most 40 % of the
+  // row, 6 of it the gap before the figure.
+  { across: 100, room: 34 },
+  { across: 200, room: 45 },
 ])('a chart $across wide leaves its figures $room to fit in', ({ across, room }) => {
-  const long: ChartData = {
-    kind: 'bars',
-    title: 'chart_statements',
-    bars: [
-      { label: 'a', value: 1, text: '1.0' },
-      { label: 'b', value: 2, text: '123456789012.50' },
-    ],
-  };
-  render(<ChartCard chart={long} />);
+  render(<ChartCard chart={bars} />);
   const rooms = () => screen.UNSAFE_getAllByType(AutoSizeText).map((f) => f.props.width);
   // Not fitted to anything before the chart is laid out: one measure serves every figure.
-  expect(rooms()).toEqual([Infinity, Infinity]);
+  expect(rooms()).toEqual([Infinity, Infinity, Infinity]);
   fireEvent(screen.getByTestId('chart-bars'), 'layout', {
-    nativeEvent: { layout: { width: across, height: 52, x: 0, y: 0 } },
+    nativeEvent: { layout: { width: across, height: 78, x: 0, y: 0 } },
   });
-  expect(rooms()).toEqual([room, room]);
+  expect(rooms()).toEqual([room, room, room]);
 });
