@@ -1,6 +1,6 @@
 import { Icon as MaterialIcons } from '../widgets/icons';
 import type { ReactElement } from 'react';
-import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, FlatList, StyleSheet, View } from 'react-native';
 
 import { startOpeningRequest } from '../report/opening_request';
 import { RefreshWrapper } from '../report/refresh_wrapper';
@@ -24,21 +24,17 @@ const open = (entry: CatalogueEntry) => {
   pushPage(entry.name);
 };
 
-/**
- * The home list; a pull-down completes at once and changes nothing. Twelve tiles, all drawn: a
- * plain scroll view, as a virtualized list would watch each tile's size (on the web, a measure
- * of every tile whenever home is shown or covered).
- */
+/** The home list; a pull-down completes at once and changes nothing. */
 function getListView(entries: CatalogueEntry[]) {
   return (
     <RefreshWrapper>
-      <ScrollView contentContainerStyle={styles.list}>
-        {entries.map((item) => (
-          <View key={item.name}>
-            <HomeTile entry={item} onOpen={() => open(item)} />
-          </View>
-        ))}
-      </ScrollView>
+      <FlatList
+        data={entries}
+        keyExtractor={(e) => e.name}
+        initialNumToRender={entries.length}
+        renderItem={({ item }) => <HomeTile entry={item} onOpen={() => open(item)} />}
+        contentContainerStyle={styles.list}
+      />
     </RefreshWrapper>
   );
 }
